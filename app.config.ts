@@ -1,0 +1,42 @@
+import { loadModuleSync } from '@expo/require-utils';
+import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
+
+import type * as Validation from './src/config/buildSettingsValidation';
+import type * as Source from './src/config/settingsSource';
+
+// The config loader compiles this file only; the app's own modules go through the same compiler.
+const load = <T>(file: string): T => loadModuleSync(path.join(__dirname, file)) as T;
+const { validateBuildSettings } = load<typeof Validation>('src/config/buildSettingsValidation.ts');
+const { settingsFromEnvironment } = load<typeof Source>('src/config/settingsSource.ts');
+
+// Fail the build, not the phone, when a setting is wrong.
+const settings = validateBuildSettings(settingsFromEnvironment(process.env));
+
+const config: ExpoConfig = {
+  name: 'TIRVEL',
+  slug: 'tirvel',
+  version: settings.appVersion,
+  orientation: 'portrait',
+  platforms: ['android', 'ios', 'web'],
+  icon: './assets/images/logo/icn_tirvel_new.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: settings.androidPackage,
+  },
+  ios: {
+    bundleIdentifier: settings.iosBundleId,
+    supportsTablet: true,
+  },
+  web: {
+    name: 'TIRVEL',
+    shortName: 'TIRVEL',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/logo/icn_tirvel_new.png',
+  },
+  plugins: ['expo-secure-store'],
+  extra: { tirvel: settings },
+};
+
+export default config;

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { main } from './src/main';
+import { RootHost } from './src/rootHost';
+
+registerRootComponent(RootHost);
+main();

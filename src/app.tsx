@@ -1,0 +1,56 @@
+import React, { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLanguage, LocalizationHost } from './config/localization';
+import { RouteStack } from './config/navigation';
+import { AppTheme, ThemeProvider } from './config/theme';
+import { AppConfigProvider } from './providers/appConfigProvider';
+import { ForcastConfigProvider } from './providers/forcastConfigProvider';
+import { HolderScope, provide, provideValue, useNotifier } from './state/holders';
+import { DialogHost } from './widgets/dialogs';
+import { RootErrorBoundary } from './widgets/rootErrorBoundary';
+
+export const APP_TITLE = 'TIRVEL';
+export const INITIAL_ROUTE = 'splash';
+
+/** App-level settings, rebuilt on every notification of the language holder. */
+function AppSettings({ appLanguage }: { appLanguage: AppLanguage }) {
+  useNotifier(appLanguage);
+  const locale = appLanguage.appLocal;
+  const theme = new AppTheme().theme;
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationHost locale={locale}>
+        <RootErrorBoundary>
+          <DialogHost>
+            <RouteStack initialRoute={INITIAL_ROUTE} />
+          </DialogHost>
+        </RootErrorBoundary>
+      </LocalizationHost>
+    </ThemeProvider>
+  );
+}
+
+export function TirvelApp({ appLanguage }: { appLanguage: AppLanguage }) {
+  const holders = useMemo(
+    () => [
+      provideValue(AppLanguage, appLanguage),
+      provide(AppConfigProvider, () => new AppConfigProvider()),
+      provide(ForcastConfigProvider, () => new ForcastConfigProvider()),
+    ],
+    [appLanguage],
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <HolderScope holders={holders}>
+          <AppSettings appLanguage={appLanguage} />
+        </HolderScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

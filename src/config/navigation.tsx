@@ -1,0 +1,139 @@
+import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import React, { useMemo } from 'react';
+
+import { Router, TRANSITION_DURATION_MS, type RouteParameters, type Transition } from './router';
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route matches "${routeName}".`);
+    this.name = 'RouteNotFoundError';
+  }
+}
+
+/** What screens may do with the navigator. */
+export interface AppNavigator {
+  pushNamed(name: string): void;
+  replaceNamed(name: string): void;
+  /** Pushes a page built on the spot, without a route name. */
+  push(build: () => React.ReactElement): void;
+  pop(): void;
+  canPop(): boolean;
+}
+
+type StackParams = Record<string, { parameters: RouteParameters } | { pageId: number } | undefined>;
+
+const PAGE_SCREEN = '__page';
+const pages = new Map<number, () => React.ReactElement>();
+let nextPageId = 1;
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const spec: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: TRANSITION_DURATION_MS },
+};
+
+const interpolators: Record<Transition, StackCardStyleInterpolator> = {
+  inFromBottom: CardStyleInterpolators.forVerticalIOS,
+  inFromRight: CardStyleInterpolators.forHorizontalIOS,
+  fadeIn: CardStyleInterpolators.forFadeFromCenter,
+};
+
+const Stack = createStackNavigator<StackParams>();
+
+function RouteScreen({ route }: { route: { name: string; params?: StackParams[string] } }) {
+  const definition = Router.router.routes.find((r) => r.pattern === route.name);
+  const parameters = route.params && 'parameters' in route.params ? route.params.parameters : {};
+  return useMemo(
+    () => (definition ? definition.handler(parameters) : null),
+    // The handler runs once per screen instance; parameters never change for a route.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [definition],
+  );
+}
+
+function PageScreen({ route }: { route: { params?: StackParams[string] } }) {
+  const id = route.params && 'pageId' in route.params ? route.params.pageId : -1;
+  const build = pages.get(id);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (build ? build() : null), [id]);
+}
+
+/** The app's stack: one screen per route pattern, with that route's transition. */
+export function RouteStack({ initialRoute }: { initialRoute: string }) {
+  const initial = Router.router.match(initialRoute);
+  if (!initial) throw new RouteNotFoundError(initialRoute);
+  return (
+    <NavigationContainer documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName={initial.route.pattern}
+        screenOptions={{
+          headerShown: false,
+          gestureEnabled: false,
+          transitionSpec: { open: spec, close: spec },
+        }}
+      >
+        {Router.router.routes.map((r) => (
+          <Stack.Screen
+            key={r.pattern}
+            name={r.pattern}
+            component={RouteScreen}
+            initialParams={r === initial.route ? { parameters: initial.parameters } : undefined}
+            options={{ cardStyleInterpolator: interpolators[r.transition] }}
+          />
+        ))}
+        <Stack.Screen
+          name={PAGE_SCREEN}
+          component={PageScreen}
+          options={{ cardStyleInterpolator: interpolators.inFromBottom }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function createAppNavigator(navigation: NavigationProp<StackParams>): AppNavigator {
+  const resolve = (name: string) => {
+    const match = Router.router.match(name);
+    if (!match) throw new RouteNotFoundError(name);
+    return match;
+  };
+  return {
+    pushNamed(name) {
+      const match = resolve(name);
+      navigation.dispatch({
+        type: 'PUSH',
+        payload: { name: match.route.pattern, params: { parameters: match.parameters } },
+      });
+    },
+    replaceNamed(name) {
+      const match = resolve(name);
+      navigation.dispatch({
+        type: 'REPLACE',
+        payload: { name: match.route.pattern, params: { parameters: match.parameters } },
+      });
+    },
+    push(build) {
+      const pageId = nextPageId++;
+      pages.set(pageId, build);
+      navigation.dispatch({ type: 'PUSH', payload: { name: PAGE_SCREEN, params: { pageId } } });
+    },
+    pop() {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    canPop() {
+      return navigation.canGoBack();
+    },
+  };
+}
+
+export function useAppNavigator(): AppNavigator {
+  const navigation = useNavigation<NavigationProp<StackParams>>();
+  return useMemo(() => createAppNavigator(navigation), [navigation]);
+}

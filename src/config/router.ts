@@ -1,0 +1,105 @@
+import React from 'react';
+
+import { MainPage } from '../pages/main/mainPage';
+import { OnBoardingPage } from '../pages/onBoardingPage';
+import { SplashPage } from '../pages/splashPage';
+import { WebViewPage } from '../pages/webViewPage';
+import { buildSettings } from './buildSettings';
+
+/** Route parameters: each bound name maps to the components it matched. */
+export type RouteParameters = Record<string, string[]>;
+
+export type Transition = 'inFromBottom' | 'inFromRight' | 'fadeIn';
+
+export type Handler = (parameters: RouteParameters) => React.ReactElement;
+
+export interface RouteDefinition {
+  pattern: string;
+  handler: Handler;
+  transition: Transition;
+}
+
+export interface RouteMatch {
+  route: RouteDefinition;
+  parameters: RouteParameters;
+}
+
+export const TRANSITION_DURATION_MS = 250;
+
+function components(name: string): string[] {
+  return (name.startsWith('/') ? name.slice(1) : name).split('/');
+}
+
+/** A path-pattern router: literal components match themselves, ":name" binds one component. */
+export class PathRouter {
+  private readonly _routes: RouteDefinition[] = [];
+
+  get routes(): readonly RouteDefinition[] {
+    return this._routes;
+  }
+
+  define(pattern: string, handler: Handler, transition: Transition = 'inFromBottom'): void {
+    this._routes.push({ pattern, handler, transition });
+  }
+
+  /** The first route whose pattern matches, with its parameters; none when nothing matches. */
+  match(name: string): RouteMatch | null {
+    const parts = components(name);
+    for (const route of this._routes) {
+      const pattern = components(route.pattern);
+      if (pattern.length !== parts.length) continue;
+      const parameters: RouteParameters = {};
+      const matches = pattern.every((segment, i) => {
+        if (segment.startsWith(':')) {
+          parameters[segment.slice(1)] = [parts[i]];
+          return true;
+        }
+        return segment === parts[i];
+      });
+      if (matches) return { route, parameters };
+    }
+    return null;
+  }
+}
+
+let router: PathRouter | undefined;
+let splashScreenHandler: Handler | undefined;
+let onBoardingHandler: Handler | undefined;
+let mainPageHandler: Handler | undefined;
+let webViewHandler: Handler | undefined;
+
+export class Router {
+  static get router(): PathRouter {
+    return (router ??= new PathRouter());
+  }
+
+  static get splashScreenHandler(): Handler {
+    return (splashScreenHandler ??= () => React.createElement(SplashPage));
+  }
+
+  static get onBoardingHandler(): Handler {
+    return (onBoardingHandler ??= () => React.createElement(OnBoardingPage));
+  }
+
+  static get mainPageHandler(): Handler {
+    return (mainPageHandler ??= () => React.createElement(MainPage));
+  }
+
+  static get webViewHandler(): Handler {
+    return (webViewHandler ??= (parameters) => {
+      const pageName = (parameters['url'] ?? [''])[0];
+      const settings = buildSettings();
+      const url = pageName === 'basic_data' ? settings.basicDataUrl : settings.fallbackUrl;
+      const title = (parameters['title'] ?? [''])[0];
+      return React.createElement(WebViewPage, { title, url });
+    });
+  }
+
+  static defineRoutes(): void {
+    const r = Router.router;
+    r.define('/splash', Router.splashScreenHandler);
+    r.define('/onboard', Router.onBoardingHandler, 'fadeIn');
+    r.define('/main', Router.mainPageHandler, 'inFromRight');
+    r.define('/webview/:title/:url', Router.webViewHandler);
+  }
+}

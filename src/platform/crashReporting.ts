@@ -1,0 +1,15 @@
+export interface CrashReporting {
+  /** Reports from development builds too, not only from release builds. */
+  enableInAllBuilds(): Promise<void>;
+  /** An error caught by the interface: printed, then sent with its stack trace. */
+  recordToolkitError(error: unknown, isFatal?: boolean): void;
+  /** A non-fatal error object; its text form is the report's exception text. */
+  recordNonFatal(error: Error): Promise<void>;
+}
+
+export declare const crashReporting: CrashReporting;
+
+/** Whatever was thrown, as an Error with a message. */
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,14 @@
+import { asError, type CrashReporting } from './crashReporting';
+
+export { asError };
+
+// Firebase has no crash reporting for the web: the console is the report.
+export const crashReporting: CrashReporting = {
+  async enableInAllBuilds() {},
+  recordToolkitError(error, isFatal) {
+    console.error(isFatal ? 'Fatal error:' : 'Error:', asError(error));
+  },
+  async recordNonFatal(error) {
+    console.warn('Non-fatal error:', String(error));
+  },
+};

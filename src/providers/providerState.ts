@@ -1,0 +1,6 @@
+export enum ProviderState {
+  uninitialized = 'uninitialized',
+  loading = 'loading',
+  success = 'success',
+  error = 'error',
+}

@@ -1,0 +1,166 @@
+import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog closes it. */
+  barrierDismissible?: boolean;
+  /** Accessibility label of the dialog. */
+  label?: string;
+}
+
+export interface DialogHandle {
+  close(): void;
+  /** Settles when the dialog has closed, however that happened. */
+  readonly closed: Promise<void>;
+}
+
+export interface DialogService {
+  show(render: (close: () => void) => React.ReactNode, options?: DialogOptions): DialogHandle;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: () => void) => React.ReactNode;
+  options: DialogOptions;
+  close: () => void;
+}
+
+const DialogContext = createContext<DialogService | null>(null);
+
+/** Modal dialogs drawn above every page, newest on top. */
+export function DialogHost({ children }: { children: React.ReactNode }) {
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+
+  const show = useCallback<DialogService['show']>((render, options = {}) => {
+    const id = nextId.current++;
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+    let isOpen = true;
+    const close = () => {
+      if (!isOpen) return;
+      isOpen = false;
+      setDialogs((open) => open.filter((d) => d.id !== id));
+      resolveClosed();
+    };
+    setDialogs((open) => [...open, { id, render, options, close }]);
+    return { close, closed };
+  }, []);
+
+  const service = useMemo(() => ({ show }), [show]);
+
+  return (
+    <DialogContext.Provider value={service}>
+      <View style={styles.fill}>
+        {children}
+        {dialogs.map((dialog) => (
+          <View key={dialog.id} style={styles.overlay}>
+            <Pressable
+              style={styles.barrier}
+              accessibilityRole="button"
+              accessibilityLabel="Dismiss"
+              onPress={dialog.options.barrierDismissible ? dialog.close : undefined}
+              testID="dialog-barrier"
+            />
+            <View
+              style={styles.card}
+              accessibilityRole="alert"
+              accessibilityLabel={dialog.options.label}
+              accessibilityViewIsModal
+            >
+              <ScrollView
+                contentContainerStyle={styles.content}
+                keyboardShouldPersistTaps="handled"
+              >
+                {dialog.render(dialog.close)}
+              </ScrollView>
+            </View>
+          </View>
+        ))}
+      </View>
+    </DialogContext.Provider>
+  );
+}
+
+export function useDialogs(): DialogService {
+  const service = useContext(DialogContext);
+  if (!service) throw new Error('No DialogHost above this screen.');
+  return service;
+}
+
+export interface AlertAction {
+  label: string;
+  onPress: () => void;
+  color?: string;
+}
+
+/** Title, content and flat text buttons, the shape of every alert of the app. */
+export function AlertDialog({
+  title,
+  content,
+  actions,
+}: {
+  title?: string;
+  content: string;
+  actions: AlertAction[];
+}) {
+  return (
+    <View>
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      <Text style={styles.message}>{content}</Text>
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            onPress={action.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '90%',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    elevation: 24,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+  content: { padding: 24 },
+  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 16 },
+  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', lineHeight: 22 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 24,
+    marginRight: -16,
+    marginBottom: -16,
+  },
+  action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
+  actionText: { fontSize: 14, fontWeight: '500', textTransform: 'uppercase', color: '#432d73' },
+});
