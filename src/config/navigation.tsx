@@ -5,7 +5,7 @@ import {
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
 
 import { Router, TRANSITION_DURATION_MS, type RouteParameters, type Transition } from './router';
 
@@ -47,22 +47,35 @@ const interpolators: Record<Transition, StackCardStyleInterpolator> = {
 
 const Stack = createStackNavigator<StackParams>();
 
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+/** Gives a screen (or a test) the navigator it acts on. */
+export const AppNavigatorProvider = NavigatorContext.Provider;
+
+function ScreenNavigator({ children }: { children: React.ReactNode }) {
+  const navigation = useNavigation<NavigationProp<StackParams>>();
+  const navigator = useMemo(() => createAppNavigator(navigation), [navigation]);
+  return <AppNavigatorProvider value={navigator}>{children}</AppNavigatorProvider>;
+}
+
 function RouteScreen({ route }: { route: { name: string; params?: StackParams[string] } }) {
   const definition = Router.router.routes.find((r) => r.pattern === route.name);
   const parameters = route.params && 'parameters' in route.params ? route.params.parameters : {};
-  return useMemo(
+  const page = useMemo(
     () => (definition ? definition.handler(parameters) : null),
     // The handler runs once per screen instance; parameters never change for a route.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [definition],
   );
+  return <ScreenNavigator>{page}</ScreenNavigator>;
 }
 
 function PageScreen({ route }: { route: { params?: StackParams[string] } }) {
   const id = route.params && 'pageId' in route.params ? route.params.pageId : -1;
-  const build = pages.get(id);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => (build ? build() : null), [id]);
+  const page = useMemo(() => pages.get(id)?.() ?? null, [id]);
+  useEffect(() => () => void pages.delete(id), [id]);
+  return <ScreenNavigator>{page}</ScreenNavigator>;
 }
 
 /** The app's stack: one screen per route pattern, with that route's transition. */
@@ -134,6 +147,7 @@ export function createAppNavigator(navigation: NavigationProp<StackParams>): App
 }
 
 export function useAppNavigator(): AppNavigator {
-  const navigation = useNavigation<NavigationProp<StackParams>>();
-  return useMemo(() => createAppNavigator(navigation), [navigation]);
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this screen.');
+  return navigator;
 }

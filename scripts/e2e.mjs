@@ -1,0 +1,31 @@
+// Builds the web app for a port and runs the browser journeys against the demo back end.
+//   node scripts/e2e.mjs [--port N] [--no-build] [playwright args...]
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+import { exportWeb, webBuildDir } from './exportWeb.mjs';
+
+const require = createRequire(import.meta.url);
+const args = process.argv.slice(2);
+let port = Number(process.env.E2E_PORT ?? 8090);
+let build = true;
+const rest = [];
+for (let i = 0; i < args.length; i++) {
+  if (args[i] === '--port') port = Number(args[++i]);
+  else if (args[i] === '--no-build') build = false;
+  else rest.push(args[i]);
+}
+
+try {
+  require('./chromium.cjs').findChromium();
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
+
+if (build) exportWeb({ port, out: webBuildDir(port) });
+const result = spawnSync('npx', ['playwright', 'test', ...rest], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_PORT: String(port), E2E_WEB_DIR: webBuildDir(port) },
+});
+process.exit(result.status ?? 1);

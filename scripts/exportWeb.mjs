@@ -1,0 +1,27 @@
+// Builds the web app for a back end origin: node scripts/exportWeb.mjs [--port N] [--out DIR]
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+
+export function webBuildDir(port) {
+  return `dist/web-${port}`;
+}
+
+export function exportWeb({ port = 8080, out = webBuildDir(port), env = {} } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      TIRVEL_BASE_URL: process.env.TIRVEL_BASE_URL ?? `http://127.0.0.1:${port}/`,
+      ...env,
+    },
+  });
+  if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status}).`);
+  return out;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { values } = parseArgs({ options: { port: { type: 'string' }, out: { type: 'string' } } });
+  exportWeb({ port: Number(values.port ?? 8080), out: values.out });
+}

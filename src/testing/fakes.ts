@@ -1,0 +1,89 @@
+import type { AppNavigator } from '../config/navigation';
+import type { CrashReporting } from '../platform/crashReporting';
+import type { PreferenceStore } from '../platform/preferences';
+
+/** A preference store that keeps what it is given, in memory. */
+export class FakePreferences implements PreferenceStore {
+  readonly values = new Map<string, string>();
+  writes: [string, string | null][] = [];
+  /** Set to make every operation fail with this error. */
+  failWith: Error | null = null;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  private check() {
+    if (this.failWith) throw this.failWith;
+  }
+
+  async getString(key: string) {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string) {
+    this.check();
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.check();
+    this.writes.push([key, null]);
+    this.values.delete(key);
+  }
+}
+
+/** Crash reporting that keeps every report for the test to read. */
+export class FakeCrashReporting implements CrashReporting {
+  enabled = false;
+  toolkitErrors: unknown[] = [];
+  nonFatal: Error[] = [];
+
+  async enableInAllBuilds() {
+    this.enabled = true;
+  }
+
+  recordToolkitError(error: unknown) {
+    this.toolkitErrors.push(error);
+  }
+
+  async recordNonFatal(error: Error) {
+    this.nonFatal.push(error);
+  }
+}
+
+/** A navigator that records a stack of route names and pushed pages. */
+export class FakeNavigator implements AppNavigator {
+  stack: (string | React.ReactElement)[] = ['root'];
+
+  pushNamed(name: string) {
+    this.stack.push(name);
+  }
+
+  replaceNamed(name: string) {
+    this.stack[this.stack.length - 1] = name;
+  }
+
+  push(build: () => React.ReactElement) {
+    this.stack.push(build());
+  }
+
+  pop() {
+    if (this.stack.length > 1) this.stack.pop();
+  }
+
+  canPop() {
+    return this.stack.length > 1;
+  }
+
+  get top() {
+    return this.stack[this.stack.length - 1];
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export async function flushPromises(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}

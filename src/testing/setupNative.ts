@@ -1,0 +1,35 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native libraries throw when imported under Jest; our code reaches them only through
+// src/platform, and tests replace those facilities with the fakes beside this file.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: () => [],
+  initializeApp: jest.fn(async () => ({})),
+}));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: () => ({}),
+  recordError: jest.fn(),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
+}));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const WebView = React.forwardRef(
+    (props: Record<string, unknown>, ref: unknown) => React.createElement(View, { ...props, ref }),
+  );
+  return { WebView, default: WebView };
+});
+
+// The app config's extra, as app.config.ts makes it from an empty environment.
+jest.mock('expo-constants', () => {
+  const { settingsFromEnvironment } = require('../config/settingsSource');
+  const constants = { expoConfig: { name: 'TIRVEL', version: '1.0.0', extra: { tirvel: settingsFromEnvironment({}) } } };
+  return { __esModule: true, default: constants, ...constants };
+});
