@@ -1,0 +1,6 @@
+export enum MainPageView {
+  forcast = 'forcast',
+  map = 'map',
+  setting = 'setting',
+  webView = 'webView',
+}
