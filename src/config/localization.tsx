@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 
 import { ChangeNotifier } from '../state/changeNotifier';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
@@ -117,14 +117,15 @@ export function LocalizationHost({
 }) {
   const resolved = resolveLocale(locale).languageCode;
   const [localization, setLocalization] = useState<Localization | null>(null);
-  const delegateRef = useRef(delegate);
-  if (delegateRef.current !== delegate && delegate.shouldReload(delegateRef.current)) {
-    delegateRef.current = delegate;
+  // A replaced delegate takes over only when it asks for a reload; ours never does.
+  const [activeDelegate, setActiveDelegate] = useState(delegate);
+  if (activeDelegate !== delegate && delegate.shouldReload(activeDelegate)) {
+    setActiveDelegate(delegate);
   }
 
   useEffect(() => {
     let current = true;
-    delegateRef.current
+    activeDelegate
       .load(new Locale(resolved))
       .then((loaded) => {
         if (current) setLocalization(loaded);
@@ -135,7 +136,7 @@ export function LocalizationHost({
     return () => {
       current = false;
     };
-  }, [resolved]);
+  }, [resolved, activeDelegate]);
 
   if (!localization) return null;
   return <LocalizationProvider localization={localization}>{children}</LocalizationProvider>;

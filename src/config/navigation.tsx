@@ -72,7 +72,7 @@ function RouteScreen({ route }: { route: { name: string; params?: StackParams[st
 
 function PageScreen({ route }: { route: { params?: StackParams[string] } }) {
   const id = route.params && 'pageId' in route.params ? route.params.pageId : -1;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+
   const page = useMemo(() => pages.get(id)?.() ?? null, [id]);
   useEffect(() => () => void pages.delete(id), [id]);
   return <ScreenNavigator>{page}</ScreenNavigator>;

@@ -29,7 +29,10 @@ describe('Router matching', () => {
   });
 
   it('binds parameters as one-element lists, without percent-decoding', () => {
-    expect(Router.router.match('webview/a%2Fb/c')?.parameters).toEqual({ title: ['a%2Fb'], url: ['c'] });
+    expect(Router.router.match('webview/a%2Fb/c')?.parameters).toEqual({
+      title: ['a%2Fb'],
+      url: ['c'],
+    });
   });
 
   it('registers the four patterns in order with their transitions', () => {

@@ -3,13 +3,11 @@ import React, {
   useCallback,
   useContext,
   useEffect,
-  useRef,
   useSyncExternalStore,
 } from 'react';
 
 import { ChangeNotifier } from './changeNotifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
 /** How a holder is registered: an instance handed in, or a maker run at the first lookup. */
@@ -73,13 +71,10 @@ export function HolderScope({
   children: React.ReactNode;
 }) {
   const parent = useContext(HolderContext) ?? undefined;
-  const registry = useRef<HolderRegistry | null>(null);
-  if (!registry.current) registry.current = new HolderRegistry(holders, parent);
-  useEffect(() => {
-    const current = registry.current;
-    return () => current?.dispose();
-  }, []);
-  return <HolderContext.Provider value={registry.current}>{children}</HolderContext.Provider>;
+  // Made once: the registrations of the first render are the scope's for its whole life.
+  const [registry] = useState(() => new HolderRegistry(holders, parent));
+  useEffect(() => () => registry.dispose(), [registry]);
+  return <HolderContext.Provider value={registry}>{children}</HolderContext.Provider>;
 }
 
 /** The registry itself, for page-state classes that look holders up outside render. */

@@ -7,7 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('@react-native-firebase/app', () => ({
   getApps: () => [],
@@ -21,15 +24,21 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const React = require('react');
-  const WebView = React.forwardRef(
-    (props: Record<string, unknown>, ref: unknown) => React.createElement(View, { ...props, ref }),
-  );
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
   return { WebView, default: WebView };
 });
 
 // The app config's extra, as app.config.ts makes it from an empty environment.
 jest.mock('expo-constants', () => {
   const { settingsFromEnvironment } = require('../config/settingsSource');
-  const constants = { expoConfig: { name: 'TIRVEL', version: '1.0.0', extra: { tirvel: settingsFromEnvironment({}) } } };
+  const constants = {
+    expoConfig: {
+      name: 'TIRVEL',
+      version: '1.0.0',
+      extra: { tirvel: settingsFromEnvironment({}) },
+    },
+  };
   return { __esModule: true, default: constants, ...constants };
 });

@@ -5,6 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-constants', () => {
   const { settingsFromEnvironment } = require('../config/settingsSource');
-  const constants = { expoConfig: { name: 'TIRVEL', version: '1.0.0', extra: { tirvel: settingsFromEnvironment({}) } } };
+  const constants = {
+    expoConfig: {
+      name: 'TIRVEL',
+      version: '1.0.0',
+      extra: { tirvel: settingsFromEnvironment({}) },
+    },
+  };
   return { __esModule: true, default: constants, ...constants };
 });
