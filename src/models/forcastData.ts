@@ -1,0 +1,58 @@
+import { crashReporting } from '../platform/crashReporting';
+import type { LatLng } from '../platform/map';
+
+// Plain decimal notation only: no exponent, no decimal comma, no "Infinity" or "NaN".
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** The number a decimal text stands for, surrounding white space ignored; null when it is not one. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  // Hundreds of digits overflow to Infinity, which is no position either.
+  return Number.isFinite(value) ? value : null;
+}
+
+export function clampLatitude(latitude: number): number {
+  return Math.min(90, Math.max(-90, latitude));
+}
+
+/** Wraps into [-180, 180). */
+export function wrapLongitude(longitude: number): number {
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+export function toLatLng(latitude: number, longitude: number): LatLng {
+  return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
+}
+
+export class ForcastStation {
+  constructor(
+    readonly id: string | number,
+    readonly name: string,
+    /** Degrees as decimal text, as the back end sends it. */
+    readonly latitude: string,
+    readonly longitude: string,
+  ) {}
+
+  /**
+   * The station's map position, or null when a text does not parse; the fault is
+   * reported and callers skip the station.
+   */
+  get lagLng(): LatLng | null {
+    const latitude = parseDecimal(this.latitude);
+    const longitude = parseDecimal(this.longitude);
+    if (latitude === null || longitude === null) {
+      const error = new Error(
+        'ForcastData unable to convert to LatLng from: ' + this.latitude + ', ' + this.longitude,
+      );
+      crashReporting.recordNonFatal(error).catch(() => {});
+      return null;
+    }
+    return toLatLng(latitude, longitude);
+  }
+}
+
+export class ForcastData {
+  constructor(readonly stations: ForcastStation[] = []) {}
+}
