@@ -1,0 +1,44 @@
+import { FlavorConfig } from '../config/flavor';
+import { ApiError } from '../errors/apiError';
+import { http, type HttpResponse } from '../platform/http';
+import { CrashlyticUtil } from '../utils/crashlyticUtil';
+import { answerText } from './answerText';
+
+/** The app's only HTTP traffic: the side-menu document and the login. */
+export class Api {
+  private constructor() {}
+
+  private static get _baseUrl(): string {
+    return FlavorConfig.instance.values.baseUrl;
+  }
+
+  static async getSideMenuItems(): Promise<HttpResponse> {
+    const url = `${Api._baseUrl}side_menu_items.json`;
+    return Api.handle(await http.get(url));
+  }
+
+  static async loginUnlockSideMenu(username: string, password: string): Promise<HttpResponse> {
+    const url = `${Api._baseUrl}admin/login_unlock_side_menu`;
+    return Api.handle(
+      await http.postForm(url, [
+        ['username', username],
+        ['password', password],
+      ]),
+    );
+  }
+
+  /** Passes only status 200; anything else becomes a reported ApiError. */
+  static async handle(response: HttpResponse): Promise<HttpResponse> {
+    console.log(response.request.url);
+    if (response.status === 200) return response;
+    // Reading the body text may itself fail; that failure then replaces the ApiError.
+    const error = new ApiError(
+      response.request.url,
+      response.request.method,
+      response.status,
+      answerText(response),
+    );
+    CrashlyticUtil.recordApiRequestError(error);
+    throw error;
+  }
+}

@@ -1,0 +1,4 @@
+import { createFetchHttp } from './httpFetch';
+
+// Expo installs its own fetch (expo/fetch) as the global one.
+export const http = createFetchHttp(() => globalThis.fetch);
