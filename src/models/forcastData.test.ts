@@ -48,8 +48,8 @@ describe('ForcastStation.lagLng', () => {
     const station = new ForcastStation(7, 'B', latitude, longitude);
     expect(station.lagLng).toBeNull();
     await flushPromises();
-    expect(mockCrashReporting.nonFatal.map(String)).toEqual([
-      'Error: ForcastData unable to convert to LatLng from: ' + latitude + ', ' + longitude,
+    expect(mockCrashReporting.nonFatal.map((e) => e.message)).toEqual([
+      'FormatError: ForcastData unable to convert to LatLng from: ' + latitude + ', ' + longitude,
     ]);
   });
 
@@ -58,8 +58,8 @@ describe('ForcastStation.lagLng', () => {
     expect(new ForcastStation(2, 'B', '', '101.25').lagLng).toBeNull();
     await flushPromises();
     expect(mockCrashReporting.nonFatal.map((e) => e.message)).toEqual([
-      'ForcastData unable to convert to LatLng from: 3,5, 101.25',
-      'ForcastData unable to convert to LatLng from: , 101.25',
+      'FormatError: ForcastData unable to convert to LatLng from: 3,5, 101.25',
+      'FormatError: ForcastData unable to convert to LatLng from: , 101.25',
     ]);
   });
 

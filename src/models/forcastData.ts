@@ -1,5 +1,6 @@
-import { crashReporting } from '../platform/crashReporting';
+import { FormatError } from '../errors/formatError';
 import type { LatLng } from '../platform/map';
+import { CrashlyticUtil } from '../utils/crashlyticUtil';
 
 // Plain decimal notation only: no exponent, no decimal comma, no "Infinity" or "NaN".
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -43,10 +44,11 @@ export class ForcastStation {
     const latitude = parseDecimal(this.latitude);
     const longitude = parseDecimal(this.longitude);
     if (latitude === null || longitude === null) {
-      const error = new Error(
-        'ForcastData unable to convert to LatLng from: ' + this.latitude + ', ' + this.longitude,
+      CrashlyticUtil.recordApiFormatError(
+        new FormatError(
+          'ForcastData unable to convert to LatLng from: ' + this.latitude + ', ' + this.longitude,
+        ),
       );
-      crashReporting.recordNonFatal(error).catch(() => {});
       return null;
     }
     return toLatLng(latitude, longitude);
