@@ -1,0 +1,11 @@
+// Runs the in-process micro-benchmarks with the app's own TypeScript modules.
+const base = require('../jest.config.js').projects.find((p) => p.displayName === 'node');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  displayName: 'bench',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  setupFiles: ['<rootDir>/bench/setupBench.ts'],
+};
