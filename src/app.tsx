@@ -7,6 +7,7 @@ import { AppLanguage, LocalizationHost } from './config/localization';
 import { RouteStack } from './config/navigation';
 import { AppTheme, ThemeProvider } from './config/theme';
 import { AppConfigProvider } from './providers/appConfigProvider';
+import type { CrashReporting } from './platform/crashReporting';
 import { ForcastConfigProvider } from './providers/forcastConfigProvider';
 import { HolderScope, provide, provideValue, useNotifier } from './state/holders';
 import { DialogHost } from './widgets/dialogs';
@@ -16,14 +17,14 @@ export const APP_TITLE = 'TIRVEL';
 export const INITIAL_ROUTE = 'splash';
 
 /** App-level settings, rebuilt on every notification of the language holder. */
-function AppSettings({ appLanguage }: { appLanguage: AppLanguage }) {
+function AppSettings({ appLanguage, crashReporting }: TirvelAppProps) {
   useNotifier(appLanguage);
   const locale = appLanguage.appLocal;
   const theme = new AppTheme().theme;
   return (
     <ThemeProvider theme={theme}>
       <LocalizationHost locale={locale}>
-        <RootErrorBoundary>
+        <RootErrorBoundary crashReporting={crashReporting}>
           <DialogHost>
             <RouteStack initialRoute={INITIAL_ROUTE} />
           </DialogHost>
@@ -33,7 +34,13 @@ function AppSettings({ appLanguage }: { appLanguage: AppLanguage }) {
   );
 }
 
-export function TirvelApp({ appLanguage }: { appLanguage: AppLanguage }) {
+export interface TirvelAppProps {
+  appLanguage: AppLanguage;
+  /** Where errors caught while screens are built go; the platform's crash reporting by default. */
+  crashReporting?: CrashReporting;
+}
+
+export function TirvelApp({ appLanguage, crashReporting }: TirvelAppProps) {
   const holders = useMemo(
     () => [
       provideValue(AppLanguage, appLanguage),
@@ -46,7 +53,7 @@ export function TirvelApp({ appLanguage }: { appLanguage: AppLanguage }) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <HolderScope holders={holders}>
-          <AppSettings appLanguage={appLanguage} />
+          <AppSettings appLanguage={appLanguage} crashReporting={crashReporting} />
         </HolderScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

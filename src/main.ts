@@ -8,6 +8,7 @@ import { Router } from './config/router';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions';
 import { crashReporting, type CrashReporting } from './platform/crashReporting';
 import { firebaseCore } from './platform/firebase';
+import type { PreferenceStore } from './platform/preferences';
 import { runApp } from './rootHost';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -24,6 +25,8 @@ export interface StartupServices {
   firebaseOptions: () => FirebaseOptions;
   initializeFirebase: (options: FirebaseOptions) => Promise<void>;
   runApp: (element: React.ReactElement) => void;
+  /** The store the language holder reads and writes; the platform's preferences by default. */
+  getPreferences?: () => Promise<PreferenceStore>;
 }
 
 const defaultServices = (): StartupServices => ({
@@ -54,10 +57,12 @@ export async function runTirvelApp(
     .catch((error: unknown) => console.warn('Crash reporting could not be switched on:', error));
   installGlobalErrorHook(services);
   services.defineRoutes();
-  const appLanguage = new AppLanguage(new Locale('en'));
+  const appLanguage = new AppLanguage(new Locale('en'), services.getPreferences);
   // React Native links to the platform before any of our code runs.
   await services.initializeFirebase(services.firebaseOptions());
-  services.runApp(React.createElement(TirvelApp, { appLanguage }));
+  services.runApp(
+    React.createElement(TirvelApp, { appLanguage, crashReporting: services.crashReporting }),
+  );
   appLanguage
     .fetchLocale()
     .catch((error: unknown) => console.warn('The stored language could not be read:', error));

@@ -39,6 +39,23 @@ function requireText(setting: string, value: unknown): string {
   return value;
 }
 
+type FirebaseOption = keyof RawBuildSettings['firebase']['android'];
+
+// Option and the suffix of its environment variable.
+const SHARED_OPTIONS: readonly (readonly [FirebaseOption, string])[] = [
+  ['apiKey', 'API_KEY'],
+  ['appId', 'APP_ID'],
+  ['messagingSenderId', 'MESSAGING_SENDER_ID'],
+  ['projectId', 'PROJECT_ID'],
+  ['databaseURL', 'DATABASE_URL'],
+  ['storageBucket', 'STORAGE_BUCKET'],
+];
+const IOS_OPTIONS: readonly (readonly [FirebaseOption, string])[] = [
+  ['androidClientId', 'ANDROID_CLIENT_ID'],
+  ['iosClientId', 'CLIENT_ID'],
+  ['iosBundleId', 'BUNDLE_ID'],
+];
+
 /** Checks every setting and names the first one that is wrong. */
 export function validateBuildSettings(raw: unknown): RawBuildSettings {
   if (!raw || typeof raw !== 'object') {
@@ -73,23 +90,11 @@ export function validateBuildSettings(raw: unknown): RawBuildSettings {
   for (const platform of ['android', 'ios', 'web'] as const) {
     const options = s.firebase[platform];
     const prefix = `TIRVEL_FIREBASE_${platform.toUpperCase()}`;
-    if (!options) throw new BuildSettingError(`${prefix}_*`, 'are missing.');
-    for (const [option, env] of [
-      ['apiKey', 'API_KEY'],
-      ['appId', 'APP_ID'],
-      ['messagingSenderId', 'MESSAGING_SENDER_ID'],
-      ['projectId', 'PROJECT_ID'],
-    ] as const) {
-      requireText(`${prefix}_${env}`, options[option]);
+    if (!options || typeof options !== 'object') {
+      throw new BuildSettingError(`${prefix}_*`, 'are missing.');
     }
-  }
-  for (const option of ['iosClientId', 'iosBundleId', 'androidClientId'] as const) {
-    const env = {
-      iosClientId: 'CLIENT_ID',
-      iosBundleId: 'BUNDLE_ID',
-      androidClientId: 'ANDROID_CLIENT_ID',
-    };
-    requireText(`TIRVEL_FIREBASE_IOS_${env[option]}`, s.firebase.ios[option]);
+    const required = platform === 'ios' ? [...SHARED_OPTIONS, ...IOS_OPTIONS] : SHARED_OPTIONS;
+    for (const [option, env] of required) requireText(`${prefix}_${env}`, options[option]);
   }
   return s;
 }

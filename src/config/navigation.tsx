@@ -1,6 +1,5 @@
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import {
-  CardStyleInterpolators,
   createStackNavigator,
   type StackCardStyleInterpolator,
   type StackNavigationOptions,
@@ -34,16 +33,58 @@ let nextPageId = 1;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
-const spec: TransitionSpec = {
+/** The same timing in both directions. */
+export const TRANSITION_SPEC: TransitionSpec = {
   animation: 'timing',
   config: { duration: TRANSITION_DURATION_MS },
 };
 
+// Only the incoming page moves: the page below stays where it is, undimmed.
 const interpolators: Record<Transition, StackCardStyleInterpolator> = {
-  inFromBottom: CardStyleInterpolators.forVerticalIOS,
-  inFromRight: CardStyleInterpolators.forHorizontalIOS,
-  fadeIn: CardStyleInterpolators.forFadeFromCenter,
+  inFromBottom: ({ current, layouts }) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateY: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.height, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  }),
+  inFromRight: ({ current, layouts }) => ({
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+            extrapolate: 'clamp',
+          }),
+        },
+      ],
+    },
+  }),
+  fadeIn: ({ current }) => ({
+    cardStyle: {
+      opacity: current.progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    },
+  }),
 };
+
+/** The stack options that give a route its page transition. */
+export function transitionOptions(transition: Transition): StackNavigationOptions {
+  return {
+    cardStyleInterpolator: interpolators[transition],
+    transitionSpec: { open: TRANSITION_SPEC, close: TRANSITION_SPEC },
+  };
+}
 
 const Stack = createStackNavigator<StackParams>();
 
@@ -89,7 +130,6 @@ export function RouteStack({ initialRoute }: { initialRoute: string }) {
         screenOptions={{
           headerShown: false,
           gestureEnabled: false,
-          transitionSpec: { open: spec, close: spec },
         }}
       >
         {Router.router.routes.map((r) => (
@@ -98,13 +138,13 @@ export function RouteStack({ initialRoute }: { initialRoute: string }) {
             name={r.pattern}
             component={RouteScreen}
             initialParams={r === initial.route ? { parameters: initial.parameters } : undefined}
-            options={{ cardStyleInterpolator: interpolators[r.transition] }}
+            options={transitionOptions(r.transition)}
           />
         ))}
         <Stack.Screen
           name={PAGE_SCREEN}
           component={PageScreen}
-          options={{ cardStyleInterpolator: interpolators.inFromBottom }}
+          options={transitionOptions('inFromBottom')}
         />
       </Stack.Navigator>
     </NavigationContainer>

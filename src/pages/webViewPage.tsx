@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/navigation';
 import { SimpleWebView } from '../platform/webView';
 import { AppBar } from '../widgets/appBar';
@@ -13,8 +14,13 @@ export interface WebViewPageProps {
 /** One web page under an app bar with its title. */
 export function WebViewPage({ title, url }: WebViewPageProps) {
   const navigator = useAppNavigator();
+  const l = useLocalization();
   const leading = navigator.canPop()
-    ? { icon: 'arrow-back' as const, label: 'Back', onPress: () => navigator.pop() }
+    ? {
+        icon: 'arrow-back' as const,
+        label: l.translate('app_bar_back'),
+        onPress: () => navigator.pop(),
+      }
     : undefined;
   return (
     <View style={styles.page} testID="web-view-page">

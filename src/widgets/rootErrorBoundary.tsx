@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, type CrashReporting } from '../platform/crashReporting';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const l = useLocalization();
@@ -23,7 +23,7 @@ function Fallback({ onRetry }: { onRetry: () => void }) {
 
 /** Errors thrown while screens are built go to crash reporting instead of a white screen. */
 export class RootErrorBoundary extends React.Component<
-  { children: React.ReactNode },
+  { children: React.ReactNode; crashReporting?: CrashReporting },
   { failed: boolean }
 > {
   state = { failed: false };
@@ -33,7 +33,7 @@ export class RootErrorBoundary extends React.Component<
   }
 
   componentDidCatch(error: unknown): void {
-    crashReporting.recordToolkitError(error);
+    (this.props.crashReporting ?? crashReporting).recordToolkitError(error);
   }
 
   render() {
