@@ -1,0 +1,149 @@
+import { createCipheriv } from 'crypto';
+import * as fc from 'fast-check';
+
+import { buildSettings } from '../config/buildSettings';
+import { CredentialFormatError, EncryptUtil } from './encryptUtil';
+
+// Node's own AES and Base64 stand in for another build holding the same key.
+const codeUnits = (text: string) =>
+  Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+
+function shift(text: string, by: number) {
+  return String.fromCodePoint(...codeUnits(text).map((unit) => unit + by));
+}
+
+function nodeAesCtr(plain: Buffer): Buffer {
+  const key = Buffer.from(buildSettings().credentialKey, 'utf8');
+  const aes = createCipheriv('aes-256-ctr', key, Buffer.alloc(16));
+  return Buffer.concat([aes.update(plain), aes.final()]);
+}
+
+function nodeStoredText(username: string, password: string) {
+  const joined = shift(shift(username, 1) + '|' + shift(password, 1), 1);
+  const plain = Buffer.from(joined, 'utf8');
+  const padLength = 16 - (plain.length % 16);
+  const padded = Buffer.concat([plain, Buffer.alloc(padLength, padLength)]);
+  return shift(nodeAesCtr(padded).toString('base64'), 1);
+}
+
+/** A stored text made from raw plaintext bytes, padded or not as the test says. */
+function storedFromBytes(bytes: Buffer) {
+  return shift(nodeAesCtr(bytes).toString('base64'), 1);
+}
+
+function cipherBytes(stored: string) {
+  return Buffer.from(shift(stored, -1), 'base64');
+}
+
+const decrypt = (text: string) => EncryptUtil.decryptCrenditial(text);
+
+describe('EncryptUtil', () => {
+  it.each([
+    ['demo', 'tirvel-demo-2026'],
+    ['', ''],
+    ['user|name', 'pa|ss'],
+    ['pengguna', 'kata laluan ñ é 河流 🌊'],
+    ['a'.repeat(40), 'b'.repeat(300)],
+  ])('stores %j / %j exactly as Node AES-256-CTR gives it', (username, password) => {
+    expect(EncryptUtil.encryptCrenditial(username, password)).toBe(
+      nodeStoredText(username, password),
+    );
+  });
+
+  it('reads a text made by Node AES-256-CTR back', () => {
+    expect(decrypt(nodeStoredText('siti', 'Air#Sungai 2026'))).toEqual(['siti', 'Air#Sungai 2026']);
+  });
+
+  it('writes the stored text as Base64 characters raised by one', () => {
+    const stored = EncryptUtil.encryptCrenditial('demo', 'secret');
+    expect(shift(stored, -1)).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(shift(stored, -1).length % 4).toBe(0);
+  });
+
+  it.each([
+    ['abc', 'def', 16],
+    // Shifted twice plus the separator: 6 + 1 + 9 = 16 bytes, so a whole block of padding.
+    ['abcdef', 'ghijklmno', 32],
+    ['abcdefg', 'hijklmnop', 32],
+  ])('enciphers %j / %j into %i bytes', (username, password, length) => {
+    expect(cipherBytes(EncryptUtil.encryptCrenditial(username, password))).toHaveLength(length);
+  });
+
+  it('gives the same stored text for the same pair', () => {
+    expect(EncryptUtil.encryptCrenditial('ali', 'x')).toBe(
+      EncryptUtil.encryptCrenditial('ali', 'x'),
+    );
+  });
+
+  it.each([
+    ['user name', 'we{ird', 'password'],
+    ['password', 'user', 'pass{word'],
+    ['both', '{', '{'],
+  ])('gives none when the %s holds "{"', (_, username, password) => {
+    expect(decrypt(EncryptUtil.encryptCrenditial(username, password))).toBeNull();
+  });
+
+  it('round-trips random pairs without "{"', () => {
+    // Code units next to the surrogate ranges or at the top of the BMP do not survive
+    // the double shift in any build; they are left out.
+    const fragile = new Set([0xd7fe, 0xd7ff, 0xdbfe, 0xdbff, 0xdffe, 0xdfff, 0xfffe, 0xffff]);
+    const safe = (text: string) =>
+      !text.includes('{') && !codeUnits(text).some((unit) => fragile.has(unit));
+    const text = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.string({ unit: fc.constantFrom('|', '}', '~', 'a', ' ', 'é', '🌊') }),
+      fc.string(),
+    );
+    fc.assert(
+      fc.property(text.filter(safe), text.filter(safe), (username, password) => {
+        expect(decrypt(EncryptUtil.encryptCrenditial(username, password))).toEqual([
+          username,
+          password,
+        ]);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('gives none for a deciphered text with no separator', () => {
+    const plain = Buffer.from(shift(shift('justone', 1), 1), 'utf8');
+    const padLength = 16 - (plain.length % 16);
+    expect(
+      decrypt(storedFromBytes(Buffer.concat([plain, Buffer.alloc(padLength, padLength)]))),
+    ).toBeNull();
+  });
+
+  it('reads invalid UTF-8 as U+FFFD instead of failing', () => {
+    const plain = Buffer.concat([
+      Buffer.from(shift('b', 1) + '}', 'utf8'),
+      Buffer.from([0xff]),
+      Buffer.alloc(13, 13),
+    ]);
+    expect(decrypt(storedFromBytes(plain))).toEqual(['a', String.fromCharCode(0xfffd - 2)]);
+  });
+
+  it.each([
+    ['broken Base64', () => shift('not base64!', 1)],
+    ['Base64 without its padding', () => shift('QUJD', 1).slice(0, 3)],
+    ['an empty text', () => ''],
+    ['a length that is not whole blocks', () => storedFromBytes(Buffer.alloc(20, 4))],
+    ['a last byte of zero', () => storedFromBytes(Buffer.alloc(16, 0))],
+    ['a pad byte above 16', () => storedFromBytes(Buffer.alloc(16, 17))],
+    [
+      'pad bytes that disagree',
+      () => storedFromBytes(Buffer.concat([Buffer.alloc(13, 65), Buffer.from([2, 3, 3])])),
+    ],
+  ])('fails on %s', (_, makeText) => {
+    expect(() => decrypt(makeText())).toThrow(CredentialFormatError);
+  });
+
+  it('never quotes the stored text in its failure', () => {
+    const stored = shift('QUJD*xyz', 1);
+    expect(() => decrypt(stored)).toThrow(CredentialFormatError);
+    try {
+      decrypt(stored);
+    } catch (error) {
+      expect(String(error)).not.toMatch(/[*xyz+{]/);
+    }
+  });
+});
