@@ -1,0 +1,49 @@
+// Failures the demo back end can be told to produce, for tests of the app's error handling.
+
+export const CHARSETS = ['utf-8', 'none', 'latin1'];
+
+export function defaultFaults() {
+  return {
+    sideMenuStatus: null,
+    delayMs: 0,
+    malformed: false,
+    charset: 'utf-8',
+    sideMenuDown: false,
+    pagesDown: false,
+    pageDelayMs: 0,
+    sideMenu: null,
+    loginStatus: null,
+  };
+}
+
+const isStatus = (value) =>
+  value === null || (Number.isInteger(value) && value >= 200 && value <= 599);
+const isDelay = (value) => Number.isInteger(value) && value >= 0 && value <= 120_000;
+const isBoolean = (value) => typeof value === 'boolean';
+
+const rules = {
+  sideMenuStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
+  delayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
+  malformed: [isBoolean, 'true or false'],
+  charset: [(value) => CHARSETS.includes(value), `one of ${CHARSETS.join(', ')}`],
+  sideMenuDown: [isBoolean, 'true or false'],
+  pagesDown: [isBoolean, 'true or false'],
+  pageDelayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
+  // Any JSON value, so tests can also serve documents of the wrong shape; null restores the file.
+  sideMenu: [(value) => value !== undefined, 'a JSON value, or null for the default document'],
+  loginStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
+};
+
+// Checks a partial fault state; gives the list of problems (empty when it can be merged).
+export function checkFaults(patch) {
+  if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) {
+    return ['the body must be a JSON object'];
+  }
+  const problems = [];
+  for (const [key, value] of Object.entries(patch)) {
+    const rule = rules[key];
+    if (!rule) problems.push(`unknown fault "${key}"`);
+    else if (!rule[0](value)) problems.push(`"${key}" must be ${rule[1]}`);
+  }
+  return problems;
+}
