@@ -1,0 +1,44 @@
+import { FormatError } from '../errors/formatError';
+import { answerText } from './answerText';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...values: number[]) => Uint8Array.from(values);
+const answer = (body: Uint8Array, contentType?: string) => ({
+  body,
+  headers: contentType === undefined ? {} : { 'content-type': contentType },
+});
+
+describe('answerText', () => {
+  it.each([
+    ['no Content-Type', undefined, utf8('café'), 'cafÃ©'],
+    ['no charset', 'application/json', utf8('café'), 'cafÃ©'],
+    ['an unknown charset', 'text/plain; charset=windows-1252', bytes(0x63, 0xe9), 'cé'],
+    ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', bytes(0xff, 0x80), '\u00ff\u0080'],
+    ['utf-8', 'application/json; charset=utf-8', utf8('café ✓ 🌊'), 'café ✓ 🌊'],
+    ['UTF-8 quoted, upper case', 'application/json; charset="UTF-8"', utf8('é'), 'é'],
+    ['utf8 alias', 'text/plain;charset=utf8', utf8('ü'), 'ü'],
+    ['us-ascii', 'text/plain; charset=us-ascii', utf8('plain text'), 'plain text'],
+    ['empty body', 'application/json; charset=utf-8', bytes(), ''],
+  ])('decodes with %s', (_, contentType, body, expected) => {
+    expect(answerText(answer(body, contentType))).toBe(expected);
+  });
+
+  it('keeps every byte of a large Latin-1 body', () => {
+    const body = Uint8Array.from({ length: 10_000 }, (_, i) => i % 256);
+    const text = answerText(answer(body));
+    expect(text).toHaveLength(10_000);
+    expect(text.charCodeAt(9_999)).toBe(9_999 % 256);
+  });
+
+  it.each([
+    ['a lone continuation byte in UTF-8', 'application/json; charset=utf-8', bytes(0x61, 0x80)],
+    ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', bytes(0xc3)],
+    ['an overlong UTF-8 form', 'text/plain; charset=utf-8', bytes(0xc0, 0xaf)],
+    ['a byte above 0x7F in US-ASCII', 'text/plain; charset=us-ascii', bytes(0x41, 0xe9)],
+    ['an unparsable header', 'application/json; charset', utf8('[]')],
+    ['an empty header', '', utf8('[]')],
+    ['a header without subtype', 'json', utf8('[]')],
+  ])('fails with a format error for %s', (_, contentType, body) => {
+    expect(() => answerText(answer(body, contentType))).toThrow(FormatError);
+  });
+});
