@@ -5,7 +5,10 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const answer = (body: Uint8Array, contentType?: string) => ({
   body,
-  headers: contentType === undefined ? {} : { 'content-type': contentType },
+  headers: (contentType === undefined ? {} : { 'content-type': contentType }) as Record<
+    string,
+    string
+  >,
 });
 
 describe('answerText', () => {
