@@ -1,0 +1,199 @@
+import type { GenericError } from '../errors/genericError';
+import type { LoginModel } from '../models/accountModel';
+import { http } from '../platform/http';
+import type { FakeHttp, FakeOutcome } from '../testing/fakeHttp';
+import { FakePreferences } from '../testing/fakes';
+import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
+import { EncryptUtil } from '../utils/encryptUtil';
+import { AccountRepo } from './accountRepo';
+
+jest.mock('../platform/http', () => {
+  const { FakeHttp } = jest.requireActual('../testing/fakeHttp');
+  return { http: new FakeHttp() };
+});
+jest.mock('../platform/crashReporting', () => {
+  const { FakeCrashReporting } = jest.requireActual('../testing/fakes');
+  return { crashReporting: new FakeCrashReporting() };
+});
+
+const server = http as unknown as FakeHttp;
+const LOGIN_URL = `${TEST_BASE_URL}admin/login_unlock_side_menu`;
+const PASSWORD = 'Sungai#Rahsia-77';
+
+let store: FakePreferences;
+let log: jest.SpyInstance;
+const originalProvider = AccountRepo.storeProvider;
+
+beforeAll(() => ensureFlavor());
+beforeEach(() => {
+  server.reset();
+  store = new FakePreferences();
+  AccountRepo.storeProvider = async () => store;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  AccountRepo.storeProvider = originalProvider;
+});
+
+async function login(outcome: FakeOutcome) {
+  server.respond(outcome);
+  const errors: GenericError[] = [];
+  const models: LoginModel[] = [];
+  await AccountRepo.loginForUnlockSideMenu(
+    'demo',
+    PASSWORD,
+    (e) => errors.push(e),
+    (m) => models.push(m),
+  );
+  return { errors: errors.map((e) => e.message), models: models.map((m) => m.toJson()) };
+}
+
+function printed(): string {
+  return log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+}
+
+describe('AccountRepo.loginForUnlockSideMenu', () => {
+  it('sends the user name and password as typed', async () => {
+    await login({ body: '{"status":true}' });
+    expect(server.requests).toEqual([
+      {
+        url: LOGIN_URL,
+        method: 'POST',
+        fields: [
+          ['username', 'demo'],
+          ['password', PASSWORD],
+        ],
+      },
+    ]);
+  });
+
+  it.each<[string, FakeOutcome, string[], object[]]>([
+    [
+      'an accepted login',
+      { body: '{"status":true,"code":200,"message":"Welcome"}' },
+      [],
+      [{ status: true, code: 200, message: 'Welcome' }],
+    ],
+    [
+      'a refusal with a message',
+      { body: '{"status":false,"code":401,"message":"Wrong password"}' },
+      [],
+      [{ status: false, code: 401, message: 'Wrong password' }],
+    ],
+    [
+      'only "status": true',
+      { body: '{"status":true}' },
+      [],
+      [{ status: true, code: null, message: null }],
+    ],
+    [
+      'status 500',
+      { status: 500, body: 'boom' },
+      ['Unable load data from server, please try again.'],
+      [],
+    ],
+    ['a body that is not JSON', { body: '<html>' }, ['Something when wrong'], []],
+    ['an empty body', { body: '' }, ['Something when wrong'], []],
+    ['an array answer', { body: '[{"status":true}]' }, ['Something when wrong'], []],
+    ['a string status', { body: '{"status":"yes"}' }, ['Something when wrong'], []],
+    ['a fractional code', { body: '{"status":true,"code":2.5}' }, ['Something when wrong'], []],
+    [
+      'a transport failure',
+      { transportError: 'connection refused' },
+      ['Unable load data from server, please try again.'],
+      [],
+    ],
+  ])('reports %s through exactly one callback', async (_, outcome, errors, models) => {
+    expect(await login(outcome)).toEqual({ errors, models });
+  });
+
+  it.each<[string, FakeOutcome, RegExp]>([
+    [
+      'status 500',
+      { status: 500, body: 'boom' },
+      /^POST:.*login_unlock_side_menu \(500\) : boom$/m,
+    ],
+    ['an array answer', { body: '[1]' }, /array/],
+    ['a transport failure', { transportError: 'connection refused' }, /connection refused/],
+  ])('prints the failure of %s first, never the password', async (_, outcome, line) => {
+    server.respond(outcome);
+    const order: string[] = [];
+    log.mockImplementation((...args: unknown[]) => order.push(args.join(' ')));
+    await AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, (e) =>
+      order.push(`error ${e.message}`),
+    );
+    expect(order[order.length - 1]).toMatch(/^error /);
+    expect(order.slice(0, -1).join('\n')).toMatch(line);
+    expect(order.join('\n')).not.toContain(PASSWORD);
+  });
+
+  it('runs onError alone when onSuccess is absent and the answer is good', async () => {
+    server.respond({ body: '{"status":true}' });
+    const onError = jest.fn();
+    await AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, onError);
+    expect(onError).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountRepo remembered credential', () => {
+  it('gives none when nothing is stored', async () => {
+    expect(await AccountRepo.getRememberedCredential()).toBeNull();
+  });
+
+  it.each([
+    ['demo', PASSWORD],
+    ['', ''],
+    ['pengguna', ''],
+    ['ali|baba', 'kata laluan é'],
+  ])('reads back %j / %j after a save', async (username, password) => {
+    await AccountRepo.saveCredential(username, password);
+    expect(await AccountRepo.getRememberedCredential()).toEqual([username, password]);
+  });
+
+  it('keeps the enciphered text under "token", never the password', async () => {
+    await AccountRepo.saveCredential('demo', PASSWORD);
+    expect([...store.values.keys()]).toEqual(['token']);
+    expect(store.values.get('token')).toBe(EncryptUtil.encryptCrenditial('demo', PASSWORD));
+    expect(store.values.get('token')).not.toContain(PASSWORD);
+  });
+
+  it('reads back only the second of two saves', async () => {
+    await AccountRepo.saveCredential('first', 'one');
+    await AccountRepo.saveCredential('second', 'two');
+    expect(await AccountRepo.getRememberedCredential()).toEqual(['second', 'two']);
+  });
+
+  it('gives none after forgetting, and forgetting twice is fine', async () => {
+    await AccountRepo.saveCredential('demo', PASSWORD);
+    await AccountRepo.forgetCredential();
+    await AccountRepo.forgetCredential();
+    expect(await AccountRepo.getRememberedCredential()).toBeNull();
+    expect(store.values.has('token')).toBe(false);
+  });
+
+  it('gives none for a saved pair holding "{" and leaves it stored', async () => {
+    await AccountRepo.saveCredential('we{ird', PASSWORD);
+    const token = store.values.get('token');
+    expect(await AccountRepo.getRememberedCredential()).toBeNull();
+    expect(store.values.get('token')).toBe(token);
+  });
+
+  it.each([
+    ['text that is not Base64', '!!not a token!!'],
+    ['a broken padding', EncryptUtil.encryptCrenditial('demo', PASSWORD).slice(0, -4) + 'BBB>'],
+  ])('treats %s as none, prints why without the token and leaves it', async (_, token) => {
+    store = new FakePreferences({ token });
+    expect(await AccountRepo.getRememberedCredential()).toBeNull();
+    expect(store.values.get('token')).toBe(token);
+    expect(printed()).toMatch(/Remembered credential ignored: /);
+    expect(printed()).not.toContain(token);
+  });
+
+  it('passes failures of the store on', async () => {
+    store.failWith = new Error('disk full');
+    await expect(AccountRepo.saveCredential('demo', PASSWORD)).rejects.toThrow('disk full');
+    await expect(AccountRepo.getRememberedCredential()).rejects.toThrow('disk full');
+    await expect(AccountRepo.forgetCredential()).rejects.toThrow('disk full');
+  });
+});
