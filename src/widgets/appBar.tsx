@@ -9,6 +9,7 @@ export interface AppBarAction {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   onPress: () => void;
+  testID?: string;
 }
 
 export interface AppBarProps {
@@ -48,7 +49,7 @@ export function AppBar({ title, backgroundColor, leading, actions = [] }: AppBar
     >
       <View style={styles.row}>
         {leading ? (
-          <IconButton action={leading} testID="app-bar-leading" />
+          <IconButton action={leading} testID={leading.testID ?? 'app-bar-leading'} />
         ) : (
           <View style={styles.spacer} />
         )}
