@@ -1,0 +1,81 @@
+import { base64 } from '@scure/base';
+
+import type { ArgbColor } from '../config/flavor';
+import { encodePngImage } from './png';
+
+/** An RGBA image, 8 bits per channel, not premultiplied. */
+export interface RgbaImage {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+export function createImage(width: number, height: number): RgbaImage {
+  return { width, height, data: new Uint8Array(width * height * 4) };
+}
+
+/**
+ * Paints a filled, anti-aliased disc over the image. A pixel's coverage is how far its
+ * centre lies inside the edge, within half a pixel either side.
+ */
+export function fillDisc(
+  image: RgbaImage,
+  centerX: number,
+  centerY: number,
+  radius: number,
+  color: ArgbColor,
+): void {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  const rgb = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  const { width, height, data } = image;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const distance = Math.hypot(x + 0.5 - centerX, y + 0.5 - centerY);
+      const coverage = Math.min(1, Math.max(0, radius - distance + 0.5));
+      if (coverage === 0) continue;
+      const source = alpha * coverage;
+      const index = (y * width + x) * 4;
+      const below = data[index + 3] / 255;
+      const out = source + below * (1 - source);
+      for (let c = 0; c < 3; c++) {
+        const blended = (rgb[c] * source + data[index + c] * below * (1 - source)) / out;
+        data[index + c] = Math.round(blended);
+      }
+      data[index + 3] = Math.round(out * 255);
+    }
+  }
+}
+
+export const CLUSTER_MARKER_RADIUS = 25;
+const OUTER_COLOR: ArgbColor = 0xff2196f3;
+const INNER_RADIUS = 21;
+const INNER_COLOR: ArgbColor = 0xff4caf50;
+
+/** The station icon: a green disc in a blue ring, on a transparent square. */
+export function drawClusterMarker(): RgbaImage {
+  const size = CLUSTER_MARKER_RADIUS * 2;
+  const image = createImage(size, size);
+  const center = CLUSTER_MARKER_RADIUS;
+  fillDisc(image, center, center, CLUSTER_MARKER_RADIUS, OUTER_COLOR);
+  fillDisc(image, center, center, INNER_RADIUS, INNER_COLOR);
+  return image;
+}
+
+export function encodePng(image: RgbaImage): Uint8Array {
+  return encodePngImage({
+    width: image.width,
+    height: image.height,
+    data: image.data,
+    channels: 4,
+  });
+}
+
+/** PNG bytes as a data URI, the form the map takes for a marker image. */
+export function pngDataUri(png: Uint8Array): string {
+  return `data:image/png;base64,${base64.encode(png)}`;
+}
+
+/** A freshly rendered station icon, ready for a marker. */
+export function renderClusterMarker(): string {
+  return pngDataUri(encodePng(drawClusterMarker()));
+}

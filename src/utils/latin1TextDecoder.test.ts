@@ -1,0 +1,92 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh under a swapped decoder */
+import { decodeLatin1, installLatin1TextDecoder } from './latin1TextDecoder';
+
+// What Expo's runtime installs: UTF-8 only, and 'latin1' is a RangeError.
+class Utf8OnlyDecoder {
+  readonly encoding = 'utf-8';
+  readonly fatal: boolean;
+  readonly ignoreBOM = false;
+  constructor(label = 'utf-8', options?: { fatal?: boolean }) {
+    if (!['utf-8', 'utf8'].includes(label.toLowerCase())) {
+      throw new RangeError(`Unknown encoding: ${label}`);
+    }
+    this.fatal = Boolean(options?.fatal);
+  }
+  decode(input?: Uint8Array) {
+    return Buffer.from(input ?? []).toString('utf8');
+  }
+}
+
+const original = globalThis.TextDecoder;
+afterEach(() => {
+  globalThis.TextDecoder = original;
+});
+
+function install(decoder: unknown) {
+  globalThis.TextDecoder = decoder as typeof TextDecoder;
+  return installLatin1TextDecoder();
+}
+
+describe('installLatin1TextDecoder', () => {
+  it('steps in for a UTF-8-only decoder and decodes one character per byte', () => {
+    expect(install(Utf8OnlyDecoder)).toBe(true);
+    const decoder = new TextDecoder('latin1');
+    expect(decoder.decode(new Uint8Array([0x41, 0xe9, 0x80, 0xff]))).toBe('A\u00e9\u0080\u00ff');
+    expect(new TextDecoder('ISO-8859-1').decode(new Uint8Array([0xfc]).buffer)).toBe('\u00fc');
+  });
+
+  it('still hands UTF-8 to the installed decoder, with its options', () => {
+    install(Utf8OnlyDecoder);
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    expect(decoder.fatal).toBe(true);
+    expect(decoder.decode(new Uint8Array([0xc3, 0xa9]))).toBe('\u00e9');
+    expect(() => new TextDecoder('utf-16le')).toThrow(RangeError);
+  });
+
+  it('works with no decoder installed at all', () => {
+    expect(install(undefined)).toBe(true);
+    expect(new TextDecoder('latin1').decode(new Uint8Array([0x62]))).toBe('b');
+    expect(() => new TextDecoder('utf-8')).toThrow(RangeError);
+  });
+
+  it('leaves a decoder that already reads Latin-1 in place', () => {
+    const capable = class {
+      decode(input: Uint8Array) {
+        return Buffer.from(input).toString('latin1');
+      }
+    };
+    expect(install(capable)).toBe(false);
+    expect(globalThis.TextDecoder).toBe(capable);
+  });
+
+  it('lets fast-png load through ./png under a UTF-8-only decoder', () => {
+    globalThis.TextDecoder = Utf8OnlyDecoder as unknown as typeof TextDecoder;
+    jest.isolateModules(() => {
+      const { encodePngImage, decodePng } = require('./png');
+      const png = encodePngImage({
+        width: 1,
+        height: 1,
+        data: new Uint8Array([1, 2, 3, 4]),
+        channels: 4,
+      });
+      expect(Array.from(decodePng(png).data)).toEqual([1, 2, 3, 4]);
+    });
+  });
+
+  it('is needed: fast-png alone fails to load with a UTF-8-only decoder', () => {
+    globalThis.TextDecoder = Utf8OnlyDecoder as unknown as typeof TextDecoder;
+    jest.isolateModules(() => {
+      expect(() => require('fast-png')).toThrow(RangeError);
+    });
+  });
+});
+
+describe('decodeLatin1', () => {
+  it('decodes long inputs and views into a larger buffer', () => {
+    const bytes = new Uint8Array(20000).map((_, i) => i % 256);
+    const text = decodeLatin1(bytes);
+    expect(text.length).toBe(20000);
+    expect(text.charCodeAt(19999)).toBe(19999 % 256);
+    expect(decodeLatin1(bytes.subarray(65, 67))).toBe('AB');
+  });
+});
