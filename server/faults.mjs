@@ -1,6 +1,6 @@
 // Failures the demo back end can be told to produce, for tests of the app's error handling.
 
-export const CHARSETS = ['utf-8', 'none', 'latin1'];
+export const CHARSETS = ['none', 'utf-8', 'latin1'];
 
 export function defaultFaults() {
   return {

@@ -56,8 +56,14 @@ function encodeJsonBody(text, charset) {
   switch (charset) {
     case 'none':
       return { type: 'application/json', body: Buffer.from(text, 'utf8') };
-    case 'latin1':
-      return { type: 'application/json; charset=iso-8859-1', body: Buffer.from(text, 'latin1') };
+    case 'latin1': {
+      // Characters beyond Latin-1 go as JSON escapes, so the document still reads the same.
+      const escaped = text.replace(
+        /[^\u0000-\u00ff]/g,
+        (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+      );
+      return { type: 'application/json; charset=iso-8859-1', body: Buffer.from(escaped, 'latin1') };
+    }
     default:
       return { type: 'application/json; charset=utf-8', body: Buffer.from(text, 'utf8') };
   }
@@ -101,6 +107,15 @@ export function createServer(options = {}) {
     forceCloseConnections: true,
   });
 
+  // Delayed answers give up when the server closes, so no timer outlives it.
+  const closing = new AbortController();
+  app.addHook('preClose', (done) => {
+    closing.abort();
+    done();
+  });
+  const pause = (ms) =>
+    ms > 0 ? sleep(ms, undefined, { signal: closing.signal }).catch(() => {}) : undefined;
+
   // Tolerates an empty JSON body (a bare POST to /__control/reset) and keeps the safe parser.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -141,7 +156,7 @@ export function createServer(options = {}) {
   };
 
   app.get('/side_menu_items.json', async (request, reply) => {
-    if (faults.delayMs > 0) await sleep(faults.delayMs);
+    await pause(faults.delayMs);
     if (faults.sideMenuDown) return dropConnection(request, reply);
     reply.header('cache-control', 'no-store');
     if (faults.sideMenuStatus !== null) {
@@ -169,7 +184,7 @@ export function createServer(options = {}) {
         .type(TEXT)
         .send('Send the login as application/x-www-form-urlencoded; charset=utf-8.');
     }
-    if (faults.delayMs > 0) await sleep(faults.delayMs);
+    await pause(faults.delayMs);
     if (faults.loginStatus !== null) {
       return reply
         .code(faults.loginStatus)
@@ -194,8 +209,8 @@ export function createServer(options = {}) {
 
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
-      if (faults.pageDelayMs > 0) await sleep(faults.pageDelayMs);
-      if (faults.pagesDown) dropConnection(request, reply);
+      await pause(faults.pageDelayMs);
+      if (faults.pagesDown) return dropConnection(request, reply);
     });
     scope.get('/pages/:name', async (request, reply) => {
       const page = pages.get(request.params.name);
