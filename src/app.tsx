@@ -9,7 +9,7 @@ import { AppTheme, ThemeProvider } from './config/theme';
 import { AppConfigProvider } from './providers/appConfigProvider';
 import type { CrashReporting } from './platform/crashReporting';
 import { ForcastConfigProvider } from './providers/forcastConfigProvider';
-import { HolderScope, provide, provideValue, useNotifier } from './state/holders';
+import { HolderScope, provide, provideValue, useWatch } from './state/holders';
 import { DialogHost } from './widgets/dialogs';
 import { RootErrorBoundary } from './widgets/rootErrorBoundary';
 
@@ -17,8 +17,8 @@ export const APP_TITLE = 'TIRVEL';
 export const INITIAL_ROUTE = 'splash';
 
 /** App-level settings, rebuilt on every notification of the language holder. */
-function AppSettings({ appLanguage, crashReporting }: TirvelAppProps) {
-  useNotifier(appLanguage);
+function AppSettings({ crashReporting }: Pick<TirvelAppProps, 'crashReporting'>) {
+  const appLanguage = useWatch(AppLanguage);
   const locale = appLanguage.appLocal;
   const theme = new AppTheme().theme;
   return (
@@ -53,7 +53,7 @@ export function TirvelApp({ appLanguage, crashReporting }: TirvelAppProps) {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <HolderScope holders={holders}>
-          <AppSettings appLanguage={appLanguage} crashReporting={crashReporting} />
+          <AppSettings crashReporting={crashReporting} />
         </HolderScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>
