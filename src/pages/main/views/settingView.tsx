@@ -1,7 +1,215 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the settings view lands.
-export function SettingView() {
-  return <View testID="setting-view" style={{ flex: 1 }} />;
+import { buildSettings } from '../../../config/buildSettings';
+import { cssColor } from '../../../config/color';
+import type { ArgbColor } from '../../../config/flavor';
+import { AppLanguage, Locale, useLocalization } from '../../../config/localization';
+import { useAppNavigator } from '../../../config/navigation';
+import { useAppTheme } from '../../../config/theme';
+import { shareSheet } from '../../../platform/share';
+import { useWatch } from '../../../state/holders';
+import { WebViewPage } from '../../webViewPage';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const SHARE_TITLE = 'TIRVEL';
+const LANGUAGE_LABELS = ['EN', 'BM'] as const;
+const ICON_COLOR = 'rgba(0,0,0,0.54)';
+
+/** Which toggle is lit, from the catalogue's language alone. */
+export function selectedLanguages(languageCode: string): boolean[] {
+  return [languageCode === 'en', languageCode === 'ms'];
 }
+
+function Row({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  trailing?: React.ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const content = (
+    <>
+      <MaterialIcons name={icon} size={24} color={ICON_COLOR} style={styles.leading} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function LanguageToggle({
+  selected,
+  onPressed,
+}: {
+  selected: boolean[];
+  onPressed: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.toggles}>
+      {LANGUAGE_LABELS.map((label, index) => {
+        const isSelected = selected[index];
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onPressed(index)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            testID={`language-${label.toLowerCase()}`}
+            style={({ pressed }) => [
+              styles.toggle,
+              index > 0 && styles.toggleJoined,
+              isSelected && { backgroundColor: selectedFill(theme.primaryColor) },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              style={[styles.toggleLabel, { color: isSelected ? theme.css.primary : ICON_COLOR }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The selected toggle's fill: the primary colour at 12 % opacity. */
+const selectedFill = (primary: ArgbColor) => cssColor(((0x1f << 24) | (primary & 0xffffff)) >>> 0);
+
+const Divider = () => <View style={styles.divider} />;
+
+/** The settings body of the main page: language, privacy policy, sharing. */
+export function SettingView() {
+  const localization = useLocalization();
+  const appLanguage = useWatch(AppLanguage);
+  const navigator = useAppNavigator();
+  const t = (key: string) => localization.translate(key);
+
+  const onLanguagePressed = (index: number) => {
+    appLanguage
+      .changeLanguage(new Locale(index === 0 ? 'en' : 'ms'))
+      .catch((error: unknown) => console.warn('The language was not changed:', error));
+  };
+
+  // Taken now, so the page keeps the language shown when the row was tapped.
+  const privacyTitle = t('setting_privacy_webview_title');
+  const onPrivacyPressed = () => {
+    try {
+      const url = buildSettings().privacyUrl;
+      navigator.push(() => <WebViewPage title={privacyTitle} url={url} />);
+    } catch (error) {
+      console.warn('The privacy policy could not be opened:', error);
+    }
+  };
+
+  const onSharePressed = () => {
+    let link: string;
+    try {
+      link = buildSettings().shareLink;
+    } catch (error) {
+      console.warn('Sharing failed:', error);
+      return;
+    }
+    shareSheet
+      .shareLink({ title: SHARE_TITLE, url: link })
+      .catch((error: unknown) => console.warn('Sharing failed:', error));
+  };
+
+  const arrow = <MaterialIcons name="arrow-right" size={24} color={ICON_COLOR} />;
+  return (
+    <ScrollView testID="setting-view" style={styles.list}>
+      <Row
+        icon="language"
+        title={t('setting_change_language')}
+        trailing={
+          <LanguageToggle
+            selected={selectedLanguages(localization.locale.languageCode)}
+            onPressed={onLanguagePressed}
+          />
+        }
+        testID="setting-language"
+      />
+      <Divider />
+      <Row
+        icon="lock"
+        title={t('setting_privacy_title')}
+        subtitle={t('setting_privacy_content')}
+        trailing={arrow}
+        onPress={onPrivacyPressed}
+        testID="setting-privacy"
+      />
+      <Divider />
+      <Row
+        icon="share"
+        title={t('setting_share_title')}
+        subtitle={t('setting_share_content')}
+        trailing={arrow}
+        onPress={onSharePressed}
+        testID="setting-share"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    minHeight: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  leading: { marginRight: 32 },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  subtitle: { fontSize: 14, color: 'rgba(0,0,0,0.6)', marginTop: 2 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  toggles: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.12)',
+    borderRadius: 4,
+    overflow: 'hidden',
+    marginLeft: 16,
+  },
+  toggle: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  toggleJoined: { borderLeftWidth: 1, borderLeftColor: 'rgba(0,0,0,0.12)' },
+  toggleLabel: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { buildSettings } from '../../../config/buildSettings';
+import {
+  AppLanguage,
+  Locale,
+  LocalizationHost,
+  _LocalizationsDelegate,
+} from '../../../config/localization';
+import type { SharedLink } from '../../../platform/share';
+import { provideValue, useWatch } from '../../../state/holders';
+import { FakeNavigator, FakePreferences, flushPromises } from '../../../testing/fakes';
+import { readTestJson, renderApp, testLocalization } from '../../../testing/renderApp';
+import { WebViewPage } from '../../webViewPage';
+import { SettingView } from './settingView';
+
+// A share sheet that remembers what it was handed, or fails when told to.
+jest.mock('../../../platform/share', () => ({
+  shareSheet: {
+    shared: [] as SharedLink[],
+    failWith: null as Error | null,
+    async shareLink(link: SharedLink) {
+      if (this.failWith) throw this.failWith;
+      this.shared.push(link);
+    },
+  },
+}));
+
+const fakeSheet = jest.requireMock<{
+  shareSheet: { shared: SharedLink[]; failWith: Error | null };
+}>('../../../platform/share').shareSheet;
+
+beforeEach(() => {
+  fakeSheet.shared.length = 0;
+  fakeSheet.failWith = null;
+});
+
+function setUp(languageCode: string, stored: Record<string, string> = {}) {
+  const prefs = new FakePreferences(stored);
+  const appLanguage = new AppLanguage(new Locale(languageCode), async () => prefs);
+  const navigator = new FakeNavigator();
+  const changeLanguage = jest.spyOn(appLanguage, 'changeLanguage');
+  return { prefs, appLanguage, navigator, changeLanguage };
+}
+
+// Icons finish loading their font after the first render; let them, inside act.
+async function renderSettings(languageCode: string) {
+  const parts = setUp(languageCode);
+  renderApp(<SettingView />, {
+    holders: [provideValue(AppLanguage, parts.appLanguage)],
+    localization: testLocalization(languageCode),
+    navigator: parts.navigator,
+  });
+  await act(flushPromises);
+  return parts;
+}
+
+// The root's part in a language change: the catalogue follows the holder.
+function LanguageRoot() {
+  const appLanguage = useWatch(AppLanguage);
+  const [delegate] = useState(() => new _LocalizationsDelegate(readTestJson));
+  return (
+    <LocalizationHost locale={appLanguage.appLocal} delegate={delegate}>
+      <SettingView />
+    </LocalizationHost>
+  );
+}
+
+async function renderWithRoot(languageCode: string) {
+  const parts = setUp(languageCode);
+  renderApp(<LanguageRoot />, {
+    holders: [provideValue(AppLanguage, parts.appLanguage)],
+    navigator: parts.navigator,
+  });
+  await act(flushPromises);
+  return parts;
+}
+
+// Presses and lets the asynchronous language change and its rebuild finish.
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await flushPromises();
+  });
+}
+
+const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+
+describe('SettingView', () => {
+  it('lists the language, privacy and share rows with their texts', async () => {
+    await renderSettings('en');
+    expect(screen.getByTestId('setting-view')).toBeTruthy();
+    for (const text of [
+      'Language',
+      'Privacy policy',
+      'How we collect and use your information',
+      'Share this app',
+      'Tell your family and friends about TIRVEL',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(within(screen.getByTestId('language-en')).getByText('EN')).toBeTruthy();
+    expect(within(screen.getByTestId('language-bm')).getByText('BM')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', true, false],
+    ['ms', false, true],
+    ['fr', false, false],
+  ])('with the catalogue in "%s" lights EN=%s and BM=%s', async (code, en, bm) => {
+    await renderSettings(code);
+    expect(selected('language-en')).toBe(en);
+    expect(selected('language-bm')).toBe(bm);
+  });
+
+  it.each([
+    ['en', 'language-en'],
+    ['ms', 'language-bm'],
+  ])('pressing the lit button again asks for "%s" again and stores nothing', async (code, id) => {
+    const { changeLanguage, prefs } = await renderSettings(code);
+    await press(id);
+    await press(id);
+    expect(changeLanguage.mock.calls.map(([locale]) => locale.toString())).toEqual([code, code]);
+    expect(prefs.writes).toEqual([]);
+    expect(selected(id)).toBe(true);
+  });
+
+  it.each([
+    ['language-en', 'en'],
+    ['language-bm', 'ms'],
+  ])('%s asks for the bare locale "%s"', async (id, code) => {
+    const { changeLanguage } = await renderSettings('fr');
+    await press(id);
+    expect(changeLanguage).toHaveBeenCalledTimes(1);
+    expect(changeLanguage.mock.calls[0][0].equals(new Locale(code))).toBe(true);
+  });
+
+  it('turns Malay with BM lit after BM is pressed, and stores the choice', async () => {
+    const { prefs } = await renderWithRoot('en');
+    expect(screen.getByText('Language')).toBeTruthy();
+
+    await press('language-bm');
+
+    expect(screen.getByText('Bahasa')).toBeTruthy();
+    expect(screen.getByText('Kongsi aplikasi ini')).toBeTruthy();
+    expect(screen.queryByText('Language')).toBeNull();
+    expect(selected('language-bm')).toBe(true);
+    expect(selected('language-en')).toBe(false);
+    expect(prefs.values.get('language')).toBe('ms');
+  });
+
+  it('ends quietly when the language cannot be changed', async () => {
+    const parts = setUp('en');
+    const failing = new AppLanguage(new Locale('en'), async () => {
+      throw new Error('no store');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp(<SettingView />, {
+      holders: [provideValue(AppLanguage, failing)],
+      navigator: parts.navigator,
+    });
+    await act(flushPromises);
+    await press('language-bm');
+    expect(warn).toHaveBeenCalledWith('The language was not changed:', expect.any(Error));
+    expect(failing.appLocal.languageCode).toBe('en');
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['en', 'Privacy policy'],
+    ['ms', 'Dasar privasi'],
+  ])('in "%s" pushes the privacy page titled "%s"', async (code, title) => {
+    const { navigator } = await renderSettings(code);
+    fireEvent.press(screen.getByTestId('setting-privacy'));
+    expect(navigator.stack).toHaveLength(2);
+    expect(navigator.top).toMatchObject({
+      type: WebViewPage,
+      props: { title, url: buildSettings().privacyUrl },
+    });
+  });
+
+  it('titles the privacy page in the language shown at the tap, after a switch', async () => {
+    const { navigator } = await renderWithRoot('en');
+    await press('language-bm');
+    fireEvent.press(screen.getByTestId('setting-privacy'));
+
+    const page = navigator.top as React.ReactElement<{ title: string; url: string }>;
+    expect(page.props.title).toBe('Dasar privasi');
+
+    // The page shows that title in its app bar over the privacy address.
+    screen.unmount();
+    renderApp(page, { localization: testLocalization('ms'), navigator });
+    await act(flushPromises);
+    expect(within(screen.getByTestId('app-bar')).getByText('Dasar privasi')).toBeTruthy();
+    expect(screen.getByTestId('web-view-page-content').props.source).toEqual({
+      uri: buildSettings().privacyUrl,
+    });
+  });
+
+  it('shares the same title and link whatever the interface language', async () => {
+    for (const code of ['en', 'ms']) {
+      await renderSettings(code);
+      await press('setting-share');
+      screen.unmount();
+    }
+    const expected = { title: 'TIRVEL', url: buildSettings().shareLink };
+    expect(fakeSheet.shared).toEqual([expected, expected]);
+  });
+
+  it('ends quietly when the share sheet fails', async () => {
+    fakeSheet.failWith = new Error('sheet refused');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator } = await renderSettings('en');
+    await press('setting-share');
+    expect(warn).toHaveBeenCalledWith('Sharing failed:', fakeSheet.failWith);
+    expect(screen.getByTestId('setting-view')).toBeTruthy();
+    expect(navigator.stack).toEqual(['root']);
+    warn.mockRestore();
+  });
+});
