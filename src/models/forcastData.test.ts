@@ -25,6 +25,8 @@ describe('ForcastStation.lagLng', () => {
     ['3', '-190', 3, 170],
     ['3', '540', 3, -180],
     ['3', '179.5', 3, 179.5],
+    ['5.5', '100.2', 5.5, 100.2],
+    ['3', '-179.9', 3, -179.9],
     ['.5', '5.', 0.5, 5],
   ])('"%s" / "%s" gives %d, %d', async (latitude, longitude, lat, lng) => {
     const position = new ForcastStation(1, 'A', latitude, longitude).lagLng;

@@ -20,6 +20,8 @@ export function clampLatitude(latitude: number): number {
 
 /** Wraps into [-180, 180). */
 export function wrapLongitude(longitude: number): number {
+  // Shifting by 180 and back costs precision (100.2 would come back as 100.20000000000005).
+  if (longitude >= -180 && longitude < 180) return longitude;
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
 
