@@ -1,7 +1,43 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-// Shell: filled in with the splash page.
+import { useLocalization } from '../config/localization';
+import { useAppNavigator } from '../config/navigation';
+import { AppConfigProvider } from '../providers/appConfigProvider';
+import { useHolder, useNotifier } from '../state/holders';
+import { AppBar } from '../widgets/appBar';
+import { LOGO } from './splashPage';
+
+/** Reachable only by its route; its content below the logo is still to come. */
 export function OnBoardingPage() {
-  return <View testID="on-boarding-page" style={{ flex: 1 }} />;
+  const { translate } = useLocalization();
+  const navigator = useAppNavigator();
+  useNotifier(useHolder(AppConfigProvider));
+  const { width } = useWindowDimensions();
+  const leading = navigator.canPop()
+    ? {
+        icon: 'arrow-back' as const,
+        label: translate('app_bar_back'),
+        onPress: () => navigator.pop(),
+      }
+    : undefined;
+  return (
+    <View testID="on-boarding-page" style={styles.page}>
+      <AppBar title={translate('on_boarding_select_river').toUpperCase()} leading={leading} />
+      <View style={styles.logoBox}>
+        <Image
+          testID="on-boarding-logo"
+          source={LOGO}
+          accessibilityIgnoresInvertColors
+          resizeMode="contain"
+          style={{ width: width * 0.6, height: 100 }}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  logoBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
+});

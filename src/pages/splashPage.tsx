@@ -1,7 +1,107 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { sprintf } from 'sprintf-js';
 
-// Shell: filled in with the side-menu download.
+import { useLocalization } from '../config/localization';
+import { useAppNavigator } from '../config/navigation';
+import { useAppTheme } from '../config/theme';
+import { AppConfigProvider } from '../providers/appConfigProvider';
+import { useHolder, useNotifier } from '../state/holders';
+import { SplashPageState } from './splashPageState';
+
+export const LOGO = require('../../assets/images/logo/icn_tirvel_new.png');
+/** Width over height of the packaged logo (checked against the file by a test). */
+export const LOGO_ASPECT_RATIO = 1;
+
 export function SplashPage() {
-  return <View testID="splash-page" style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  const holder = useHolder(AppConfigProvider);
+  const navigator = useAppNavigator();
+  const [page] = useState(() => new SplashPageState(holder, navigator));
+  useNotifier(holder);
+  useNotifier(page);
+
+  useEffect(() => page.requestVersion(), [page]);
+  useEffect(() => {
+    page.onFirstLayout();
+    return () => page.detach();
+  }, [page]);
+
+  return (
+    <SafeAreaView
+      testID="splash-page"
+      style={styles.page}
+      edges={['top', 'bottom', 'left', 'right']}
+    >
+      <SplashBody page={page} />
+      <VersionLine versionName={page.versionName} />
+    </SafeAreaView>
+  );
 }
+
+function SplashBody({ page }: { page: SplashPageState }) {
+  const { width } = useWindowDimensions();
+  const { translate } = useLocalization();
+  const theme = useAppTheme();
+  const message = page.errorMessage;
+  const logoWidth = width * 0.7;
+  return (
+    <View style={styles.centre}>
+      <Image
+        testID="splash-logo"
+        source={LOGO}
+        accessibilityIgnoresInvertColors
+        style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }}
+        resizeMode="contain"
+      />
+      {page.isLoading ? (
+        <ActivityIndicator testID="splash-progress" size="large" color={theme.css.primary} />
+      ) : (
+        <View style={styles.failure}>
+          <Text testID="splash-error" style={styles.message} accessibilityRole="alert">
+            {message}
+          </Text>
+          <Pressable
+            testID="splash-retry"
+            accessibilityRole="button"
+            accessibilityLabel={translate('splash_retry')}
+            onPress={() => page.retry()}
+            style={[styles.button, { backgroundColor: theme.css.button }]}
+          >
+            <Text style={[styles.buttonText, { color: theme.css.buttonText }]}>
+              {translate('splash_retry')}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function VersionLine({ versionName }: { versionName: string | undefined }) {
+  const { translate } = useLocalization();
+  const text = versionName === undefined ? '' : sprintf(translate('splash_version'), versionName);
+  return (
+    <Text testID="splash-version" style={styles.version}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', paddingHorizontal: 24 },
+  message: { fontSize: 16, textAlign: 'center', color: '#333333', marginBottom: 16 },
+  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  version: { textAlign: 'center', paddingVertical: 16, color: '#666666' },
+});

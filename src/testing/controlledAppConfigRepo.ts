@@ -1,0 +1,43 @@
+import { GenericError } from '../errors/genericError';
+import { SideMenuConfig } from '../models/sideMenuConfig';
+import { SideMenuItem } from '../models/sideMenuItem';
+import type { AppConfigRepo } from '../repositories/appConfigRepo';
+
+interface PendingLoad {
+  fail(message: string): void;
+  succeed(entries?: unknown[]): void;
+}
+
+/** A side-menu repository whose loads the test answers one by one, in order. */
+export class ControlledAppConfigRepo implements Pick<AppConfigRepo, 'getSideMenuItem'> {
+  readonly loads: PendingLoad[] = [];
+
+  getSideMenuItem(
+    onError: (error: GenericError) => void,
+    onSuccess?: (config: SideMenuConfig) => void,
+  ): Promise<void> {
+    return new Promise((resolve) => {
+      this.loads.push({
+        fail: (message) => {
+          onError(new GenericError(message));
+          resolve();
+        },
+        succeed: (entries = []) => {
+          onSuccess?.(new SideMenuConfig(entries.map((e) => SideMenuItem.fromJson(e))));
+          resolve();
+        },
+      });
+    });
+  }
+
+  /** The most recent load still waiting for its answer. */
+  get last(): PendingLoad {
+    const load = this.loads[this.loads.length - 1];
+    if (!load) throw new Error('No load has been started.');
+    return load;
+  }
+
+  asRepo(): AppConfigRepo {
+    return this as unknown as AppConfigRepo;
+  }
+}
