@@ -7,13 +7,20 @@ export function webBuildDir(port) {
 }
 
 export function exportWeb({ port = 8080, out = webBuildDir(port), env = {} } = {}) {
+  const origin = `http://127.0.0.1:${port}/`;
+  // The demo back end's public pages live on the same port as the build.
+  const sameOrigin = (name, path) => ({ [name]: process.env[name] ?? `${origin}${path}` });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      TIRVEL_BASE_URL: process.env.TIRVEL_BASE_URL ?? `http://127.0.0.1:${port}/`,
+      TIRVEL_BASE_URL: process.env.TIRVEL_BASE_URL ?? origin,
+      ...sameOrigin('TIRVEL_BASIC_DATA_URL', 'public/basic-data-notop'),
+      ...sameOrigin('TIRVEL_FALLBACK_URL', 'public/search'),
+      ...sameOrigin('TIRVEL_PRIVACY_URL', 'public/privacy-policy'),
+      ...sameOrigin('TIRVEL_SHARE_LINK', 'public/get-the-app'),
       ...env,
     },
   });
