@@ -1,7 +1,113 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-// Shell: filled in with the main page.
-export function MainPage() {
-  return <View testID="main-page" style={{ flex: 1 }} />;
+import { cssColor } from '../../config/color';
+import { FlavorConfig } from '../../config/flavor';
+import { useLocalization } from '../../config/localization';
+import { useAppNavigator } from '../../config/navigation';
+import { ControllableWebView } from '../../platform/webView';
+import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
+import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
+import { AppBar } from '../../widgets/appBar';
+import { useDialogs } from '../../widgets/dialogs';
+import { MainDrawer } from './drawer';
+import { MainPageState, type MainPageBody, type MainPageCollaborators } from './mainPageState';
+import { MainPageView } from './mainPageView';
+import { ForcastDataView } from './views/forcastDataView';
+import { ForcastMapView } from './views/forcastMapView';
+import { SettingView } from './views/settingView';
+
+function Body({ body, state }: { body: MainPageBody; state: MainPageState }) {
+  switch (body.view) {
+    case MainPageView.webView:
+      // A new generation is a new web view; rebuilds within one keep the page it shows.
+      return (
+        <ControllableWebView
+          key={body.generation}
+          initialUrl={body.initialUrl}
+          onController={(handle) => state._onWebViewCreated(handle, body.generation)}
+          testID="main-web-view"
+        />
+      );
+    case MainPageView.setting:
+      return <SettingView />;
+    case MainPageView.map:
+      return <ForcastMapView />;
+    case MainPageView.forcast:
+      return <ForcastDataView />;
+    default:
+      return null;
+  }
 }
+
+export interface MainPageProps {
+  /** Replaces the login flows or the push set-up, for tests. */
+  collaborators?: Pick<MainPageCollaborators, 'loginFlows' | 'push'>;
+}
+
+/** The home screen: app bar, drawer and one body, for the rest of the run. */
+export function MainPage({ collaborators }: MainPageProps = {}) {
+  const holders = useHolderRegistry();
+  const dialogs = useDialogs();
+  const navigator = useAppNavigator();
+  const localization = useLocalization();
+  const [state] = useState(
+    () => new MainPageState({ holders, dialogs, navigator, localization, ...collaborators }),
+  );
+  // The build's catalogue, for the dialogs and titles the state makes.
+  state.attachLocalization(localization);
+  useNotifier(state);
+  const forcast = useWatch(ForcastConfigProvider);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The content stays through the closing slide, then goes until the next opening.
+  const [drawerContentShown, setDrawerContentShown] = useState(false);
+  const openDrawer = useCallback(() => {
+    setDrawerContentShown(true);
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const onDrawerTransitionEnd = useCallback((closing: boolean) => {
+    if (closing) setDrawerContentShown(false);
+  }, []);
+
+  useEffect(() => state.initState(), [state]);
+  useEffect(() => state.runFirstLayout(), [state]);
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        onTransitionEnd={onDrawerTransitionEnd}
+        swipeEnabled={false}
+        overlayAccessibilityLabel={localization.translate('main_menu_close')}
+        renderDrawerContent={() =>
+          drawerOpen || drawerContentShown ? <MainDrawer state={state} close={closeDrawer} /> : null
+        }
+      >
+        <AppBar
+          title={state._getTitle(forcast)}
+          backgroundColor={cssColor(FlavorConfig.instance.appBarColor)}
+          leading={{
+            icon: 'menu',
+            label: localization.translate('main_menu_open'),
+            onPress: openDrawer,
+            testID: 'main-menu-button',
+          }}
+          actions={state._buidNavBarItems(forcast)}
+        />
+        <View style={styles.body}>
+          <Body body={state._builtBody()} state={state} />
+        </View>
+      </Drawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+});

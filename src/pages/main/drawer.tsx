@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppConfigProvider } from '../../providers/appConfigProvider';
+import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
+import { useNotifier, useWatch } from '../../state/holders';
+import type { DrawerRow, MainPageState } from './mainPageState';
+
+const loginIcon = require('../../../assets/images/side_menu/ic_tab_login.png');
+const logoutIcon = require('../../../assets/images/side_menu/ic_tab_logout.png');
+
+const ICON_SIZE = 24;
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** An entry's icon from the network; a neutral globe while it has none or cannot load. */
+function NetworkIcon({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (uri === '' || failed) {
+    return <MaterialIcons name="public" size={ICON_SIZE} color={ICON_COLOR} />;
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.icon}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+function Leading({ row }: { row: DrawerRow }) {
+  switch (row.kind) {
+    case 'entry':
+      return <NetworkIcon key={row.item.icon} uri={row.item.icon} />;
+    case 'setting':
+      return <MaterialIcons name="settings" size={ICON_SIZE} color={ICON_COLOR} />;
+    case 'login':
+      return <Image source={loginIcon} style={styles.icon} />;
+    case 'logout':
+      return <Image source={logoutIcon} style={styles.icon} />;
+  }
+}
+
+function rowTestID(row: DrawerRow): string {
+  return row.kind === 'entry' ? `drawer-${row.key}` : `drawer-${row.kind}`;
+}
+
+/**
+ * The drawer's content: mounted while the drawer is open, and drawn again on every
+ * notification of either holder or of the page.
+ */
+export function MainDrawer({ state, close }: { state: MainPageState; close: () => void }) {
+  useWatch(AppConfigProvider);
+  useWatch(ForcastConfigProvider);
+  useNotifier(state);
+  const insets = useSafeAreaInsets();
+  const rows = state._builtDrawer();
+  return (
+    <View style={styles.drawer} testID="drawer">
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.key}
+        contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}
+        renderItem={({ item: row }) => (
+          <Pressable
+            testID={rowTestID(row)}
+            accessibilityRole="button"
+            accessibilityLabel={row.title}
+            onPress={() => state._onDrawerRowTap(row, close)}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          >
+            <View style={styles.leading}>
+              <Leading row={row} />
+            </View>
+            <Text style={styles.title} numberOfLines={2}>
+              {row.title}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#ffffff' },
+  tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  title: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', paddingVertical: 8 },
+});

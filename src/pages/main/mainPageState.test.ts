@@ -1,0 +1,486 @@
+import { River } from '../../models/river';
+import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
+import { ProviderState } from '../../providers/providerState';
+import { flushPromises } from '../../testing/fakes';
+import { testLocalization } from '../../testing/renderApp';
+import { entry, FakeWebViewController, makePage, ORIGIN } from './mainPageFakes';
+import type { MainPageState } from './mainPageState';
+import { MainPageView } from './mainPageView';
+
+const dashboard = entry('Dashboard');
+const rainfall = entry('Rainfall');
+const operations = entry('Operations', { need_login: true });
+
+/** Stands in for the web-view body reporting its handle once it exists. */
+function reportWebView(state: MainPageState, controller: FakeWebViewController) {
+  const body = state._builtBody();
+  if (body.view !== MainPageView.webView) throw new Error('No web view is shown.');
+  state._onWebViewCreated(controller, body.generation);
+  return body.generation;
+}
+
+function forcastHolder(state: ProviderState, riverName?: string) {
+  const holder = new ForcastConfigProvider();
+  holder.update({ state, selectedRiver: riverName ? new River('r1', riverName) : undefined });
+  return holder;
+}
+
+describe('MainPageState before the first layout', () => {
+  it('has an empty title, an empty body and no actions', () => {
+    const { state } = makePage([dashboard]);
+    const holder = forcastHolder(ProviderState.success);
+    expect(state._getTitle(holder)).toBe('');
+    expect(state._builtBody()).toEqual({ view: undefined });
+    expect(state._buidNavBarItems(holder)).toEqual([]);
+    expect(state.selectedSideMenuItem).toBeUndefined();
+    expect(state.isLoggedIn).toBe(false);
+  });
+});
+
+describe('chooseDefaultPage', () => {
+  it('opens the first entry that needs no login in a new web view, with one rebuild', () => {
+    const { state, rebuilds } = makePage([operations, rainfall, dashboard]);
+    const seenByRebuild: unknown[] = [];
+    state.addListener(() => seenByRebuild.push(state._builtBody()));
+
+    state.chooseDefaultPage();
+
+    expect(state.selectedSideMenuItem).toBe(rainfall);
+    expect(state.currentView).toBe(MainPageView.webView);
+    expect(state.currentUrl).toBe(`${ORIGIN}/pages/rainfall`);
+    expect(rebuilds()).toBe(1);
+    // The rebuild already sees the URL: the new web view starts there.
+    expect(seenByRebuild).toEqual([
+      { view: MainPageView.webView, initialUrl: `${ORIGIN}/pages/rainfall`, generation: 1 },
+    ]);
+  });
+
+  it('counts an entry without need_login as needing none', () => {
+    const publicByDefault = entry('Stations');
+    expect(publicByDefault.needLogin).toBe(false);
+    const { state } = makePage([operations, publicByDefault]);
+    state.chooseDefaultPage();
+    expect(state.selectedSideMenuItem).toBe(publicByDefault);
+  });
+
+  it('decides by needLogin alone: an entry without a URL still becomes the default page', () => {
+    const noUrl = entry('Reports', { url: null });
+    const { state } = makePage([noUrl, dashboard]);
+    state.chooseDefaultPage();
+    expect(state.selectedSideMenuItem).toBe(noUrl);
+    expect(state._builtBody()).toMatchObject({ view: MainPageView.webView, initialUrl: '' });
+  });
+
+  it.each([
+    ['every entry needs a login', [operations, entry('Admin', { need_login: true })]],
+    ['there are no entries', []],
+  ])('shows the settings view with its title when %s', (_, items) => {
+    const { state, rebuilds } = makePage(items);
+    state.chooseDefaultPage();
+    expect(state.currentView).toBe(MainPageView.setting);
+    expect(state._builtBody()).toEqual({ view: MainPageView.setting });
+    expect(state._getTitle(new ForcastConfigProvider())).toBe('Settings');
+    expect(state.selectedSideMenuItem).toBeUndefined();
+    expect(rebuilds()).toBe(1);
+  });
+});
+
+describe('titles and app-bar actions', () => {
+  it.each([
+    [MainPageView.map, 'Forecast map'],
+    [MainPageView.forcast, 'Forecast: Sungai Kelantan'],
+    [MainPageView.setting, 'Settings'],
+    [MainPageView.webView, ''],
+    [undefined, ''],
+  ])('the title of %s is "%s"', (view, title) => {
+    const { state } = makePage([]);
+    state.currentView = view;
+    expect(state._getTitle(forcastHolder(ProviderState.success, 'Sungai Kelantan'))).toBe(title);
+  });
+
+  it('formats the forecast title in the page language, with no river as an empty value', () => {
+    const { state } = makePage([]);
+    state.attachLocalization(testLocalization('ms'));
+    state.currentView = MainPageView.forcast;
+    expect(state._getTitle(forcastHolder(ProviderState.success))).toBe('Ramalan: ');
+  });
+
+  const views = [
+    MainPageView.forcast,
+    MainPageView.map,
+    MainPageView.setting,
+    MainPageView.webView,
+  ];
+  it.each(
+    [ProviderState.uninitialized, ProviderState.loading, ProviderState.error].flatMap((s) =>
+      views.map((view) => [s, view] as const),
+    ),
+  )('offers no action while the forecast state is %s (view %s)', (holderState, view) => {
+    const { state } = makePage([]);
+    state.currentView = view;
+    expect(state._buidNavBarItems(forcastHolder(holderState))).toEqual([]);
+  });
+
+  it.each([MainPageView.setting, MainPageView.webView, undefined])(
+    'offers no action in view %s even on success',
+    (view) => {
+      const { state } = makePage([]);
+      state.currentView = view;
+      expect(state._buidNavBarItems(forcastHolder(ProviderState.success))).toEqual([]);
+    },
+  );
+
+  it.each([
+    [MainPageView.forcast, 'map', 'Show the forecast map', MainPageView.map],
+    [MainPageView.map, 'multiline-chart', 'Show the forecast data', MainPageView.forcast],
+  ])(
+    'in %s on success, the %s action switches the view with a rebuild',
+    (from, icon, label, to) => {
+      const { state, rebuilds } = makePage([]);
+      state.currentView = from;
+      const actions = state._buidNavBarItems(forcastHolder(ProviderState.success));
+      expect(actions.map((a) => [a.icon, a.label])).toEqual([[icon, label]]);
+
+      actions[0].onPress();
+
+      expect(state.currentView).toBe(to);
+      expect(rebuilds()).toBe(1);
+    },
+  );
+});
+
+describe('showWebViewPage', () => {
+  it('loads into the web view already shown, without a new one or a rebuild', () => {
+    const { state, rebuilds, log } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    const generation = reportWebView(state, new FakeWebViewController(log));
+
+    state.showWebViewPage(`${ORIGIN}/pages/rainfall`);
+    state.showWebViewPage(`${ORIGIN}/pages/rainfall`);
+
+    expect(log).toEqual([
+      `web view loads ${ORIGIN}/pages/rainfall`,
+      `web view loads ${ORIGIN}/pages/rainfall`,
+    ]);
+    expect(state._builtBody()).toEqual({
+      view: MainPageView.webView,
+      initialUrl: `${ORIGIN}/pages/rainfall`,
+      generation,
+    });
+    expect(rebuilds()).toBe(1);
+  });
+
+  it('from the settings view creates a new web view that starts at the URL', () => {
+    const { state, log, rebuilds } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    const first = reportWebView(state, new FakeWebViewController(log, 'first'));
+    state.currentView = MainPageView.setting;
+
+    state.showWebViewPage(`${ORIGIN}/pages/rainfall`);
+
+    const body = state._builtBody();
+    expect(body).toEqual({
+      view: MainPageView.webView,
+      initialUrl: `${ORIGIN}/pages/rainfall`,
+      generation: first + 1,
+    });
+    expect(log).toEqual([]);
+    expect(rebuilds()).toBe(2);
+  });
+
+  it('loads nothing while the shown web view has not reported its handle', () => {
+    const { state, log } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    state.showWebViewPage(`${ORIGIN}/pages/rainfall`);
+    expect(state.webViewController).toBeUndefined();
+    expect(state.currentUrl).toBe(`${ORIGIN}/pages/rainfall`);
+    expect(log).toEqual([]);
+  });
+
+  it('ignores a handle reported late by a web view that was already discarded', () => {
+    const { state, log } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    const old = state._builtBody();
+    state.currentView = MainPageView.setting;
+    state.showWebViewPage(`${ORIGIN}/pages/rainfall`);
+    if (old.view !== MainPageView.webView) throw new Error('expected a web view');
+
+    state._onWebViewCreated(new FakeWebViewController(log, 'discarded'), old.generation);
+    reportWebView(state, new FakeWebViewController(log, 'current'));
+    state.showWebViewPage(`${ORIGIN}/pages/dashboard`);
+
+    expect(log).toEqual([`current loads ${ORIGIN}/pages/dashboard`]);
+  });
+});
+
+describe('the drawer rows', () => {
+  const reports = entry('Reports', { url: null });
+  const blank = entry('Blank', { url: '' });
+  const stations = entry('Stations');
+  const items = [dashboard, operations, reports, blank, stations];
+
+  it.each([
+    [false, ['item-0', 'item-4', 'setting', 'login']],
+    [true, ['item-0', 'item-1', 'item-4', 'setting', 'logout']],
+  ])('logged in %s: lists %j', (loggedIn, keys) => {
+    const { state, flows } = makePage(items);
+    flows.host!.isLoggedIn = loggedIn;
+    expect(state._builtDrawer().map((row) => row.key)).toEqual(keys);
+  });
+
+  it('titles the rows with the labels and the translated settings, login and logout', () => {
+    const { state, flows } = makePage([dashboard, operations]);
+    expect(state._builtDrawer().map((row) => row.title)).toEqual([
+      'Dashboard',
+      'Settings',
+      'Log in',
+    ]);
+    flows.host!.isLoggedIn = true;
+    state.attachLocalization(testLocalization('ms'));
+    expect(state._builtDrawer().map((row) => row.title)).toEqual([
+      'Dashboard',
+      'Operations',
+      'Tetapan',
+      'Log keluar',
+    ]);
+  });
+
+  it('shows only settings and login for an empty list', () => {
+    const { state } = makePage([]);
+    expect(state._builtDrawer().map((row) => row.kind)).toEqual(['setting', 'login']);
+  });
+
+  it.each([
+    ['a missing URL', reports, false],
+    ['an empty URL', blank, true],
+    ['a login-only entry while logged out', operations, false],
+  ])('gives no row for %s', (_, item, loggedIn) => {
+    const { state, flows } = makePage([item]);
+    flows.host!.isLoggedIn = loggedIn;
+    expect(state.sideMenuItem(item, 0)).toBeNull();
+  });
+});
+
+describe('drawer taps', () => {
+  function tap(state: MainPageState, key: string, log: string[]) {
+    const row = state._builtDrawer().find((r) => r.key === key);
+    if (!row) throw new Error(`No row ${key}`);
+    state._onDrawerRowTap(row, () => log.push('drawer closed'));
+  }
+
+  it('an entry: opens its page in the shown web view, then closes the drawer', () => {
+    const { state, log } = makePage([dashboard, rainfall]);
+    state.chooseDefaultPage();
+    reportWebView(state, new FakeWebViewController(log));
+
+    tap(state, 'item-1', log);
+
+    expect(state.selectedSideMenuItem).toBe(rainfall);
+    expect(log).toEqual([`web view loads ${ORIGIN}/pages/rainfall`, 'drawer closed']);
+  });
+
+  it('the entry already open: loads its URL again and closes the drawer', () => {
+    const { state, log } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    reportWebView(state, new FakeWebViewController(log));
+
+    tap(state, 'item-0', log);
+
+    expect(log).toEqual([`web view loads ${ORIGIN}/pages/dashboard`, 'drawer closed']);
+  });
+
+  it('an entry while settings is shown: a new web view at its URL', () => {
+    const { state, log, rebuilds } = makePage([dashboard, rainfall]);
+    state.currentView = MainPageView.setting;
+
+    tap(state, 'item-1', log);
+
+    expect(state._builtBody()).toMatchObject({
+      view: MainPageView.webView,
+      initialUrl: `${ORIGIN}/pages/rainfall`,
+    });
+    expect(rebuilds()).toBe(1);
+    expect(log).toEqual(['drawer closed']);
+  });
+
+  it('settings from a web page: clears the selection and shows settings with a rebuild', () => {
+    const { state, log, rebuilds } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    state.addListener(() => log.push(`rebuild showing ${state.currentView}`));
+
+    tap(state, 'setting', log);
+
+    expect(state.selectedSideMenuItem).toBeUndefined();
+    expect(state._builtBody()).toEqual({ view: MainPageView.setting });
+    expect(rebuilds()).toBe(2);
+    expect(log).toEqual(['rebuild showing setting', 'drawer closed']);
+  });
+
+  it('settings while settings is shown: clears the selection without a rebuild', () => {
+    const { state, log, rebuilds } = makePage([dashboard]);
+    state.chooseDefaultPage();
+    state.currentView = MainPageView.setting;
+    expect(state.selectedSideMenuItem).toBe(dashboard);
+    const before = rebuilds();
+
+    tap(state, 'setting', log);
+
+    expect(state.selectedSideMenuItem).toBeUndefined();
+    expect(state._builtBody()).toEqual({ view: MainPageView.setting });
+    expect(rebuilds()).toBe(before);
+    expect(log).toEqual(['drawer closed']);
+  });
+
+  it.each([
+    [false, 'login', 'login dialog'],
+    [true, 'logout', 'logout dialog'],
+  ])('%s: closes the drawer first, then opens the %s dialog', (loggedIn, key, dialog) => {
+    const { state, flows, log } = makePage([]);
+    flows.host!.isLoggedIn = loggedIn;
+    tap(state, key, log);
+    expect(log).toEqual(['drawer closed', dialog]);
+  });
+});
+
+describe('the isLoggedIn setter', () => {
+  it('leaves a login-only page for the default page in a new web view', () => {
+    const { state, flows, log, rebuilds } = makePage([operations, dashboard]);
+    flows.host!.isLoggedIn = true;
+    state.chooseDefaultPage();
+    state.selectedSideMenuItem = operations;
+    const shown = reportWebView(state, new FakeWebViewController(log));
+    const before = rebuilds();
+
+    state.isLoggedIn = false;
+
+    expect(state.isLoggedIn).toBe(false);
+    expect(state.selectedSideMenuItem).toBe(dashboard);
+    expect(state._builtBody()).toEqual({
+      view: MainPageView.webView,
+      initialUrl: `${ORIGIN}/pages/dashboard`,
+      generation: shown + 1,
+    });
+    expect(rebuilds()).toBe(before + 1);
+  });
+
+  it.each([
+    ['a public page', MainPageView.webView, dashboard],
+    ['the settings view', MainPageView.setting, undefined],
+    ['the settings view after a login-only page', MainPageView.setting, operations],
+  ])('keeps %s as it is, with no rebuild', (_, view, selected) => {
+    const { state, flows, rebuilds } = makePage([operations, dashboard]);
+    flows.host!.isLoggedIn = true;
+    state.chooseDefaultPage();
+    if (selected) state.selectedSideMenuItem = selected;
+    state.currentView = view;
+    const body = state._builtBody();
+    const before = rebuilds();
+
+    state.isLoggedIn = false;
+
+    expect(state.isLoggedIn).toBe(false);
+    expect(state._builtBody()).toEqual(body);
+    expect(rebuilds()).toBe(before);
+  });
+
+  it('the login flows write the raw flag without leaving the page', () => {
+    const { state, flows } = makePage([operations, dashboard]);
+    flows.host!.isLoggedIn = true;
+    state.selectedSideMenuItem = operations;
+
+    flows.host!.isLoggedIn = false;
+
+    expect(state.isLoggedIn).toBe(false);
+    expect(state.selectedSideMenuItem).toBe(operations);
+    flows.host!.isLoggedIn = true;
+    flows.host!.setLoggedOut();
+    expect(state.selectedSideMenuItem).toBe(dashboard);
+  });
+});
+
+describe('creation and first layout', () => {
+  it('starts initFCM, then setupInteractedMessage with the message hook, waiting for neither', () => {
+    const calls: string[] = [];
+    const never = new Promise<void>(() => {});
+    const { state } = makePage([], {
+      push: {
+        initFCM: () => (calls.push('initFCM'), never),
+        setupInteractedMessage: (handle) => {
+          calls.push('setupInteractedMessage');
+          expect(handle).toBe(state._handleMessage);
+          return never;
+        },
+      },
+    });
+
+    state.initState();
+    state.initState();
+
+    expect(calls).toEqual(['initFCM', 'setupInteractedMessage']);
+    expect(() => state._handleMessage({ data: {} })).not.toThrow();
+  });
+
+  it('prints a failed push set-up instead of leaving it unhandled', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { state } = makePage([], {
+      push: {
+        initFCM: async () => {
+          throw new Error('no token');
+        },
+        setupInteractedMessage: async () => {
+          throw new Error('no starting message');
+        },
+      },
+    });
+
+    state.initState();
+    await flushPromises();
+
+    expect(printed.mock.calls.map((call) => String(call[1]))).toEqual([
+      'Error: no token',
+      'Error: no starting message',
+    ]);
+    printed.mockRestore();
+  });
+
+  it('chooses the default page, then tries the remembered credential, once', async () => {
+    const { state, flows, log } = makePage([operations, dashboard]);
+    flows.onRemembered = async () => {
+      log.push(`remembered tried while showing ${state.selectedSideMenuItem?.label}`);
+    };
+
+    state.runFirstLayout();
+    state.runFirstLayout();
+    await flushPromises();
+
+    expect(log).toEqual([
+      'remembered credential tried',
+      'remembered tried while showing Dashboard',
+    ]);
+  });
+
+  it('prints a failed remembered-credential attempt', async () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, flows } = makePage([dashboard]);
+    flows.onRemembered = async () => {
+      throw new Error('store unreadable');
+    };
+
+    state.runFirstLayout();
+    await flushPromises();
+
+    expect(state.selectedSideMenuItem).toBe(dashboard);
+    expect(String(printed.mock.calls[0]?.[1])).toBe('Error: store unreadable');
+    printed.mockRestore();
+  });
+
+  it('hands the login dialog and attempts to the login flows', async () => {
+    const { state, flows, log } = makePage([]);
+    state._showLoginDialog();
+    state._showLogoutDialog();
+    await state._onLogin('demo', 'secret', true, { skipMessage: true });
+    expect(log).toEqual(['login dialog', 'logout dialog']);
+    expect(flows.logins).toEqual([['demo', 'secret', true, { skipMessage: true }]]);
+    expect(flows.host!.localization).toBe(state.localization);
+  });
+});

@@ -1,0 +1,343 @@
+import { sprintf } from 'sprintf-js';
+
+import type { Localization } from '../../config/localization';
+import type { AppNavigator } from '../../config/navigation';
+import type { SideMenuItem } from '../../models/sideMenuItem';
+import type { WebViewController } from '../../platform/webView';
+import { AppConfigProvider } from '../../providers/appConfigProvider';
+import type { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
+import { ProviderState } from '../../providers/providerState';
+import { ChangeNotifier } from '../../state/changeNotifier';
+import type { HolderType } from '../../state/holders';
+import type { AppBarAction } from '../../widgets/appBar';
+import type { DialogService } from '../../widgets/dialogs';
+import { LoginFlows, type LoginFlowHost } from './loginFlows';
+import { MainPageView } from './mainPageView';
+import * as pushSetup from './pushSetup';
+
+/** What the page's build draws as its body. */
+export type MainPageBody =
+  | { view: undefined }
+  | { view: MainPageView.setting | MainPageView.map | MainPageView.forcast }
+  | {
+      view: MainPageView.webView;
+      /** Where a newly created web view starts; ignored by the one already shown. */
+      initialUrl: string;
+      /** Changes exactly when a new web view must replace the old one. */
+      generation: number;
+    };
+
+/** One row of the drawer, top to bottom. */
+export type DrawerRow =
+  | { kind: 'entry'; key: string; title: string; item: SideMenuItem }
+  | { kind: 'setting' | 'login' | 'logout'; key: string; title: string };
+
+export interface HolderLookup {
+  lookup<T extends ChangeNotifier>(type: HolderType<T>): T;
+}
+
+export interface PushSetup {
+  initFCM: typeof pushSetup.initFCM;
+  setupInteractedMessage: typeof pushSetup.setupInteractedMessage;
+}
+
+/** What the page calls of the login and logout flows. */
+export type MainPageLoginFlows = Pick<
+  LoginFlows,
+  'tryRememberedCredential' | 'showLoginDialog' | 'onLogin' | 'showLogoutDialog'
+>;
+
+export interface MainPageCollaborators {
+  holders: HolderLookup;
+  dialogs: DialogService;
+  navigator: AppNavigator;
+  localization: Localization;
+  loginFlows?: (host: LoginFlowHost) => MainPageLoginFlows;
+  push?: PushSetup;
+}
+
+/**
+ * The main page's state: which body is shown, the web view's handle and the login flag.
+ * Members with a leading underscore are for the page's own build and tests.
+ */
+export class MainPageState extends ChangeNotifier {
+  currentView: MainPageView | undefined;
+  currentUrl: string | undefined;
+  webViewController: WebViewController | undefined;
+
+  /** The catalogue of the page's last build. */
+  localization: Localization;
+  readonly dialogs: DialogService;
+  readonly navigator: AppNavigator;
+
+  private _selectedSideMenuItem: SideMenuItem | undefined;
+  private _isLoggedIn = false;
+  private _webViewGeneration = 0;
+  private _started = false;
+  private _laidOut = false;
+  private readonly _holders: HolderLookup;
+  private readonly _push: PushSetup;
+  private readonly _loginFlows: MainPageLoginFlows;
+
+  constructor(collaborators: MainPageCollaborators) {
+    super();
+    this._holders = collaborators.holders;
+    this.dialogs = collaborators.dialogs;
+    this.navigator = collaborators.navigator;
+    this.localization = collaborators.localization;
+    this._push = collaborators.push ?? pushSetup;
+    const makeFlows = collaborators.loginFlows ?? ((host) => new LoginFlows(host));
+    this._loginFlows = makeFlows(this._loginFlowHost());
+  }
+
+  get selectedSideMenuItem(): SideMenuItem | undefined {
+    return this._selectedSideMenuItem;
+  }
+
+  /** Choosing an entry opens its page; choosing none only clears the selection. */
+  set selectedSideMenuItem(item: SideMenuItem | undefined) {
+    this._selectedSideMenuItem = item;
+    if (item) this.showWebViewPage(item.url ?? '');
+  }
+
+  get isLoggedIn(): boolean {
+    return this._isLoggedIn;
+  }
+
+  /** Logging out leaves a login-only page for the default page. */
+  set isLoggedIn(value: boolean) {
+    this._isLoggedIn = value;
+    if (
+      !value &&
+      this.currentView === MainPageView.webView &&
+      this._selectedSideMenuItem?.needLogin === true
+    ) {
+      this.chooseDefaultPage();
+    }
+  }
+
+  attachLocalization(localization: Localization): void {
+    this.localization = localization;
+  }
+
+  rebuild(): void {
+    this.notifyListeners();
+  }
+
+  /** The creation step: starts the push set-up, waiting for neither part. */
+  initState(): void {
+    if (this._started) return;
+    this._started = true;
+    this._push
+      .initFCM()
+      .catch((error: unknown) => console.error('Push messaging set-up failed:', error));
+    this._push
+      .setupInteractedMessage(this._handleMessage)
+      .catch((error: unknown) => console.error('Opened-message set-up failed:', error));
+  }
+
+  /** The first-layout step, once; nothing waits for it. */
+  runFirstLayout(): void {
+    if (this._laidOut) return;
+    this._laidOut = true;
+    this._afterFirstLayout().catch((error: unknown) =>
+      console.error('Remembered login failed:', error),
+    );
+  }
+
+  private async _afterFirstLayout(): Promise<void> {
+    this.chooseDefaultPage();
+    await this._loginFlows.tryRememberedCredential();
+  }
+
+  _handleMessage = (_message: unknown): void => {
+    // A message whose notification opened the app leads nowhere yet.
+  };
+
+  _getTitle(holder: ForcastConfigProvider): string {
+    const t = this.localization;
+    switch (this.currentView) {
+      case MainPageView.map:
+        return t.translate('main_title_map');
+      case MainPageView.forcast:
+        return sprintf(t.translate('main_title_forcast'), holder.selectedRiver?.name ?? '');
+      case MainPageView.setting:
+        return t.translate('main_title_setting');
+      default:
+        return '';
+    }
+  }
+
+  _buidNavBarItems(holder: ForcastConfigProvider): AppBarAction[] {
+    if (holder.state !== ProviderState.success) return [];
+    const t = this.localization;
+    switch (this.currentView) {
+      case MainPageView.forcast:
+        return [
+          {
+            icon: 'map',
+            label: t.translate('main_action_map'),
+            onPress: () => this._switchTo(MainPageView.map),
+          },
+        ];
+      case MainPageView.map:
+        return [
+          {
+            icon: 'multiline-chart',
+            label: t.translate('main_action_forcast'),
+            onPress: () => this._switchTo(MainPageView.forcast),
+          },
+        ];
+      default:
+        return [];
+    }
+  }
+
+  private _switchTo(view: MainPageView): void {
+    this.currentView = view;
+    this.rebuild();
+  }
+
+  _builtBody(): MainPageBody {
+    switch (this.currentView) {
+      case MainPageView.webView:
+        return {
+          view: MainPageView.webView,
+          initialUrl: this.currentUrl ?? '',
+          generation: this._webViewGeneration,
+        };
+      case undefined:
+        return { view: undefined };
+      default:
+        return { view: this.currentView };
+    }
+  }
+
+  /** Called by the web view of the given generation once it exists; no rebuild. */
+  _onWebViewCreated(handle: WebViewController, generation: number): void {
+    // A discarded web view may still report late; its handle would load nowhere.
+    if (generation === this._webViewGeneration) this.webViewController = handle;
+  }
+
+  showWebViewPage(url: string): void {
+    const wasShown = this.currentView === MainPageView.webView;
+    if (!wasShown) {
+      this.currentView = MainPageView.webView;
+      this._webViewGeneration++;
+      this.webViewController = undefined;
+    }
+    this.currentUrl = url;
+    // The rebuild goes out once the URL is stored, so the new web view starts there.
+    if (!wasShown) this.rebuild();
+    else this.webViewController?.loadUrl(url);
+  }
+
+  chooseDefaultPage(): void {
+    this.currentView = MainPageView.setting;
+    const entry = this._sideMenuItems().find((item) => item.needLogin !== true);
+    if (entry) {
+      this._selectedSideMenuItem = entry;
+      this.showWebViewPage(entry.url ?? '');
+    } else {
+      this.rebuild();
+    }
+  }
+
+  private _sideMenuItems(): readonly SideMenuItem[] {
+    return this._holders.lookup(AppConfigProvider).sideMenuConfig?.sideMenuItems ?? [];
+  }
+
+  /** The drawer's rows: the entries the login state allows, settings, then login or logout. */
+  _builtDrawer(): DrawerRow[] {
+    const t = this.localization;
+    const rows: DrawerRow[] = [];
+    this._sideMenuItems().forEach((item, index) => {
+      const row = this.sideMenuItem(item, index);
+      if (row) rows.push(row);
+    });
+    rows.push({ kind: 'setting', key: 'setting', title: t.translate('main_drawer_setting') });
+    rows.push(
+      this._isLoggedIn
+        ? { kind: 'logout', key: 'logout', title: t.translate('main_drawer_logout') }
+        : { kind: 'login', key: 'login', title: t.translate('main_drawer_login') },
+    );
+    return rows;
+  }
+
+  /** The row of one entry, or none when its page cannot or may not be opened. */
+  sideMenuItem(item: SideMenuItem, index: number): DrawerRow | null {
+    if (!item.url) return null;
+    if (item.needLogin && !this._isLoggedIn) return null;
+    return { kind: 'entry', key: `item-${index}`, title: item.label ?? '', item };
+  }
+
+  /** A tap on a drawer row, acting in the drawer's order around closing it. */
+  _onDrawerRowTap(row: DrawerRow, closeDrawer: () => void): void {
+    switch (row.kind) {
+      case 'entry':
+        this.selectedSideMenuItem = row.item;
+        closeDrawer();
+        return;
+      case 'setting':
+        this.selectedSideMenuItem = undefined;
+        if (this.currentView !== MainPageView.setting) this._switchTo(MainPageView.setting);
+        closeDrawer();
+        return;
+      case 'login':
+        closeDrawer();
+        this._showLoginDialog();
+        return;
+      case 'logout':
+        closeDrawer();
+        this._showLogoutDialog();
+        return;
+    }
+  }
+
+  _showLoginDialog(): void {
+    this._loginFlows.showLoginDialog();
+  }
+
+  _onLogin(
+    username: string,
+    password: string,
+    remember: boolean,
+    options: { skipMessage?: boolean } = {},
+  ): Promise<void> {
+    return this._loginFlows.onLogin(username, password, remember, options);
+  }
+
+  _showLogoutDialog(): void {
+    this._loginFlows.showLogoutDialog();
+  }
+
+  /** The page as the login flows see it: the raw flag, and the setter as logging out. */
+  private _loginFlowHost(): LoginFlowHost {
+    const page = this;
+    return {
+      get isLoggedIn() {
+        return page._isLoggedIn;
+      },
+      set isLoggedIn(value: boolean) {
+        page._isLoggedIn = value;
+      },
+      get currentView() {
+        return page.currentView;
+      },
+      get selectedSideMenuItem() {
+        return page._selectedSideMenuItem;
+      },
+      chooseDefaultPage: () => page.chooseDefaultPage(),
+      setLoggedOut: () => {
+        page.isLoggedIn = false;
+      },
+      rebuild: () => page.rebuild(),
+      get dialogs() {
+        return page.dialogs;
+      },
+      get localization() {
+        return page.localization;
+      },
+    };
+  }
+}
