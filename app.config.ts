@@ -2,6 +2,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import type * as FirebaseFiles from './native/firebaseFiles';
 import type * as Validation from './src/config/buildSettingsValidation';
 import type * as Source from './src/config/settingsSource';
 
@@ -12,6 +13,8 @@ const { settingsFromEnvironment } = load<typeof Source>('src/config/settingsSour
 
 // Fail the build, not the phone, when a setting is wrong.
 const settings = validateBuildSettings(settingsFromEnvironment(process.env));
+const { firebaseFiles } = load<typeof FirebaseFiles>('native/firebaseFiles.ts');
+const firebase = firebaseFiles(process.env, __dirname);
 
 const config: ExpoConfig = {
   name: 'TIRVEL',
@@ -23,10 +26,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: settings.androidPackage,
+    googleServicesFile: firebase.android,
+    // Android 13 and later ask for it at run time; prebuild leaves it out unless listed here.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: true,
+    googleServicesFile: firebase.ios,
   },
   web: {
     name: 'TIRVEL',
@@ -35,7 +42,16 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/images/logo/icn_tirvel_new.png',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/crashlytics',
+    // React Native Firebase's iOS pods need static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // The push entitlement and the remote-notification background mode on iOS.
+    ['expo-notifications', { mode: 'production', enableBackgroundRemoteNotifications: true }],
+  ],
   extra: { tirvel: settings },
 };
 

@@ -23,6 +23,33 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   recordError: jest.fn(),
   setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
 }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: () => ({}),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'test-registration-token'),
+  subscribeToTopic: jest.fn(async () => undefined),
+  onMessage: jest.fn(() => () => undefined),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+  getInitialNotification: jest.fn(async () => null),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  scheduleNotificationAsync: jest.fn(
+    async (request: { identifier?: string }) => request.identifier,
+  ),
+}));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const React = require('react');

@@ -1,6 +1,64 @@
-// Placeholder until push messaging lands; the main page's creation step calls these.
-export async function initFCM(): Promise<void> {}
+import type { MessagingService, ReceivedMessage } from '../../platform/messaging';
+import { FcmUtil } from '../../utils/fcm';
 
+export const PUBLIC_TOPIC = 'public_notification';
+
+export interface PushSetupServices {
+  messaging: MessagingService;
+  fcm: Pick<
+    typeof FcmUtil,
+    'requestFcmPermission' | 'getToken' | 'init' | 'showAndroidLocalNotification'
+  >;
+  /** Reports a failure that nothing waits for. */
+  report(error: unknown): void;
+  /** Development build: the registration token may be printed. */
+  isDevelopment: boolean;
+}
+
+function defaultServices(): PushSetupServices {
+  const fcm = FcmUtil.instance;
+  return {
+    messaging: fcm.messaging,
+    fcm: FcmUtil,
+    report: (error) => fcm.report(error),
+    isDevelopment: __DEV__,
+  };
+}
+
+/** Permission, token, local notifications, foreground messages and the public topic. */
+export async function initFCM(services: PushSetupServices = defaultServices()): Promise<void> {
+  const { fcm, messaging } = services;
+  try {
+    // A denial changes nothing here: the set-up goes on whatever the answer.
+    fcm.requestFcmPermission().catch(services.report);
+    const token = await fcm.getToken();
+    if (!token) console.log('Token not obtained');
+    // The token is a credential of this installation: only development builds print it.
+    else if (services.isDevelopment) console.log(token);
+    fcm.init();
+    messaging.onMessage((message) => {
+      const notification = message.notification;
+      // iOS messages have no Android part: the system presents them itself.
+      if (notification?.android)
+        fcm.showAndroidLocalNotification(notification, notification.android);
+    });
+    await messaging.subscribeToTopic(PUBLIC_TOPIC);
+  } catch (error) {
+    services.report(error);
+  }
+}
+
+/** Hands each message whose notification opened the app to `handleMessage`. */
 export async function setupInteractedMessage(
-  _handleMessage: (message: unknown) => void,
-): Promise<void> {}
+  handleMessage: (message: ReceivedMessage) => void,
+  services: PushSetupServices = defaultServices(),
+): Promise<void> {
+  const { messaging } = services;
+  try {
+    const initial = await messaging.getInitialNotification();
+    if (initial) handleMessage(initial);
+    messaging.onNotificationOpenedApp(handleMessage);
+  } catch (error) {
+    services.report(error);
+  }
+}

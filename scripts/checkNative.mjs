@@ -1,0 +1,250 @@
+// Generates the Android and iOS projects from the app config in a scratch copy of the project
+// and checks that push, Firebase and maps settings reach them. The repository stays untouched.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'android',
+  'ios',
+  'test-results',
+  'playwright-report',
+  '.expo',
+  'coverage',
+  'web-build',
+]);
+const keep = process.argv.includes('--keep');
+
+/** Copies the project without its generated and installed folders; node_modules is linked. */
+function scratchCopy(platform) {
+  const dir = mkdtempSync(path.join(tmpdir(), `tirvel-prebuild-${platform}-`));
+  cpSync(root, dir, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(root, source);
+      return relative === '' || !skipped.has(relative.split(path.sep)[0]);
+    },
+  });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+// Paths in the settings are the developer's, relative to the repository, not to the copy.
+function buildEnvironment() {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  for (const name of ['TIRVEL_GOOGLE_SERVICES_JSON', 'TIRVEL_GOOGLE_SERVICE_INFO_PLIST']) {
+    if (env[name]) env[name] = path.resolve(root, env[name]);
+  }
+  return env;
+}
+
+function prebuild(platform, dir, env) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform],
+      { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+/** The app config as prebuild sees it. */
+function resolvedConfig(dir, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+      cwd: dir,
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      if (code !== 0) reject(new Error(`expo config failed (exit ${code})`));
+      else resolve(JSON.parse(output));
+    });
+  });
+}
+
+function read(dir, file) {
+  const full = path.join(dir, file);
+  return existsSync(full) ? readFileSync(full, 'utf8') : null;
+}
+
+/** The array under a key of an XML property list, as texts. */
+function plistArray(xml, key) {
+  const match = xml?.match(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`));
+  return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : null;
+}
+
+function plistString(xml, key) {
+  return xml?.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1] ?? null;
+}
+
+function androidChecks(dir, config) {
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const appGradle = read(dir, 'android/app/build.gradle');
+  const rootGradle = read(dir, 'android/build.gradle');
+  const services = read(dir, 'android/app/google-services.json');
+  const source = readFileSync(path.resolve(dir, config.android.googleServicesFile), 'utf8');
+  const packages = services
+    ? JSON.parse(services).client.map(
+        (client) => client.client_info.android_client_info.package_name,
+      )
+    : [];
+  const mapsKey = manifest?.match(
+    /<meta-data android:name="com\.google\.android\.geo\.API_KEY" android:value="([^"]*)"/,
+  )?.[1];
+  return [
+    [
+      'POST_NOTIFICATIONS permission in AndroidManifest.xml',
+      /android:name="android\.permission\.POST_NOTIFICATIONS"/.test(manifest ?? ''),
+    ],
+    ['android/app/google-services.json is the configured Firebase file', services === source],
+    [
+      `google-services.json has a client for the package ${config.android.package}`,
+      packages.includes(config.android.package),
+    ],
+    [
+      'google-services Gradle plugin applied',
+      /com\.google\.gms\.google-services/.test(appGradle ?? '') &&
+        /com\.google\.gms:google-services/.test(rootGradle ?? ''),
+    ],
+    [
+      'Crashlytics Gradle plugin applied',
+      /com\.google\.firebase\.crashlytics/.test(appGradle ?? '') &&
+        /firebase-crashlytics-gradle/.test(rootGradle ?? ''),
+    ],
+    [
+      `maps API key meta-data (com.google.android.geo.API_KEY) ${mapsKey === undefined ? 'missing' : `= "${mapsKey}"`}`,
+      Boolean(mapsKey) && mapsKey === config.extra?.tirvel?.googleMapsApiKey,
+    ],
+  ];
+}
+
+function iosChecks(dir, config) {
+  const name = config.name;
+  const plist = read(dir, `ios/${name}/Info.plist`);
+  const entitlements = read(dir, `ios/${name}/${name}.entitlements`);
+  const services = read(dir, `ios/${name}/GoogleService-Info.plist`);
+  const project = read(dir, `ios/${name}.xcodeproj/project.pbxproj`);
+  const appDelegate = read(dir, `ios/${name}/AppDelegate.swift`);
+  const podProperties = JSON.parse(read(dir, 'ios/Podfile.properties.json') ?? '{}');
+  const source = readFileSync(path.resolve(dir, config.ios.googleServicesFile), 'utf8');
+  const bundleId = plistString(services, 'BUNDLE_ID');
+  return [
+    ['GoogleService-Info.plist is the configured Firebase file', services === source],
+    [
+      'GoogleService-Info.plist is part of the Xcode project',
+      /GoogleService-Info\.plist/.test(project ?? ''),
+    ],
+    [
+      `GoogleService-Info.plist is for the bundle ${config.ios.bundleIdentifier}`,
+      bundleId === config.ios.bundleIdentifier,
+    ],
+    [
+      'UIBackgroundModes contains remote-notification',
+      plistArray(plist, 'UIBackgroundModes')?.includes('remote-notification') === true,
+    ],
+    [
+      `aps-environment entitlement (${plistString(entitlements, 'aps-environment')})`,
+      Boolean(plistString(entitlements, 'aps-environment')),
+    ],
+    [
+      'AppDelegate configures Firebase at launch',
+      /FirebaseApp\.configure\(\)/.test(appDelegate ?? ''),
+    ],
+    ['static frameworks for the pods', podProperties['ios.useFrameworks'] === 'static'],
+  ];
+}
+
+// Read by React Native Firebase when the apps are compiled, not by prebuild.
+function firebaseJsonChecks() {
+  const settings =
+    JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'))['react-native'] ?? {};
+  const presentation = settings.messaging_ios_foreground_presentation_options ?? [];
+  return [
+    [
+      'firebase.json: Crashlytics reports from debug builds',
+      settings.crashlytics_debug_enabled === true,
+    ],
+    [
+      'firebase.json: FCM notifications use "high_importance_channel"',
+      settings.messaging_android_notification_channel_id === 'high_importance_channel',
+    ],
+    [
+      'firebase.json: iOS foreground presentation alert, badge and sound',
+      ['alert', 'badge', 'sound'].every((option) => presentation.includes(option)),
+    ],
+  ];
+}
+
+async function main() {
+  const env = buildEnvironment();
+  const dirs = { android: scratchCopy('android'), ios: scratchCopy('ios') };
+  try {
+    const config = await resolvedConfig(dirs.android, env);
+    const runs = await Promise.all(
+      Object.entries(dirs).map(async ([platform, dir]) => [
+        platform,
+        await prebuild(platform, dir, env),
+      ]),
+    );
+    let failed = false;
+    for (const [platform, run] of runs) {
+      if (run.code !== 0) {
+        console.error(
+          `expo prebuild --platform ${platform} failed (exit ${run.code}):\n${run.output}`,
+        );
+        failed = true;
+      }
+    }
+    if (failed) throw new Error('prebuild failed');
+
+    const groups = [
+      ['Android', androidChecks(dirs.android, config)],
+      ['iOS', iosChecks(dirs.ios, config)],
+      ['Firebase settings', firebaseJsonChecks()],
+    ];
+    const failures = [];
+    for (const [group, checks] of groups) {
+      console.log(`${group}:`);
+      for (const [label, ok] of checks) {
+        console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${label}`);
+        if (!ok) failures.push(`${group}: ${label}`);
+      }
+    }
+    if (failures.length > 0) {
+      console.error(
+        `\nThe generated native projects lack ${failures.length} setting(s):\n  ${failures.join('\n  ')}`,
+      );
+      console.error('They come from app.config.ts (plugins, android, ios) and firebase.json.');
+      process.exitCode = 1;
+    } else {
+      console.log('\nThe native projects hold every push, Firebase and maps setting.');
+    }
+  } finally {
+    if (keep) console.log(`Kept the generated projects in ${Object.values(dirs).join(' and ')}`);
+    else for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`check:native: ${error.message}`);
+  process.exitCode = 1;
+});

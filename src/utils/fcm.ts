@@ -1,0 +1,174 @@
+import { crashReporting, type CrashReporting } from '../platform/crashReporting';
+import {
+  localNotifications,
+  type AndroidNotificationChannel,
+  type LocalNotificationSettings,
+  type LocalNotifications,
+} from '../platform/localNotifications';
+import {
+  messaging,
+  type AndroidNotificationPart,
+  type ForegroundPresentationOptions,
+  type MessageNotification,
+  type MessagingPermissions,
+  type MessagingService,
+} from '../platform/messaging';
+
+export const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+export const FCM_PERMISSIONS: MessagingPermissions = {
+  alert: true,
+  announcement: false,
+  badge: true,
+  carPlay: false,
+  criticalAlert: false,
+  provisional: false,
+  sound: true,
+};
+
+export const FOREGROUND_PRESENTATION: ForegroundPresentationOptions = {
+  alert: true,
+  badge: true,
+  sound: true,
+};
+
+export interface FcmServices {
+  messaging: MessagingService;
+  localNotifications: LocalNotifications;
+  crashReporting: CrashReporting;
+}
+
+/** Push messaging and local notifications of the app. */
+export class FcmUtil {
+  private static _instance: FcmUtil | undefined;
+
+  static get instance(): FcmUtil {
+    FcmUtil._instance ??= new FcmUtil({ messaging, localNotifications, crashReporting });
+    return FcmUtil._instance;
+  }
+
+  /** Replaces the singleton, for tests that run it on fakes. */
+  static setInstance(instance: FcmUtil | undefined): void {
+    FcmUtil._instance = instance;
+  }
+
+  readonly messaging: MessagingService;
+  readonly localNotifications: LocalNotifications;
+  private readonly _crashReporting: CrashReporting;
+  // A shown notification with the same id would be replaced, also one left from an earlier run.
+  private _lastId = Math.floor(Math.random() * 0x3fffffff);
+
+  constructor(services: FcmServices) {
+    this.messaging = services.messaging;
+    this.localNotifications = services.localNotifications;
+    this._crashReporting = services.crashReporting;
+  }
+
+  static init(): void {
+    const fcm = FcmUtil.instance;
+    fcm.started(FcmUtil.setupIos());
+    fcm.started(FcmUtil.setupAndroid());
+    fcm.initLocalNotification();
+  }
+
+  static async requestFcmPermission(): Promise<void> {
+    const fcm = FcmUtil.instance;
+    let status = await fcm.messaging.requestPermission(FCM_PERMISSIONS);
+    // Firebase answers "authorized" on Android without asking; Android 13 and later need the
+    // runtime permission, and its answer is the one that counts there.
+    const android = fcm.localNotifications.android();
+    if (android) status = await android.requestNotificationsPermission();
+    console.log('User granted permission: ' + status);
+  }
+
+  static getToken(): Promise<string | null> {
+    return FcmUtil.instance.messaging.getToken();
+  }
+
+  static async setupAndroid(): Promise<void> {
+    const android = FcmUtil.instance.localNotifications.android();
+    if (android) await android.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+  }
+
+  static async setupIos(): Promise<void> {
+    await FcmUtil.instance.messaging.setForegroundPresentationOptions(FOREGROUND_PRESENTATION);
+  }
+
+  initLocalNotification(): void {
+    const settings: LocalNotificationSettings = {
+      android: { defaultIcon: 'ic_launcher' },
+      ios: {
+        requestAlertPermission: true,
+        requestSoundPermission: true,
+        requestBadgePermission: true,
+        defaultPresentAlert: true,
+        defaultPresentSound: true,
+        defaultPresentBadge: true,
+      },
+      onDidReceiveLocalNotification: FcmUtil.onDidReceiveLocalNotification,
+      onSelectNotification: FcmUtil.onSelectNotification,
+    };
+    this.started(this.localNotifications.initialize(settings));
+  }
+
+  static showAndroidLocalNotification(
+    notification: MessageNotification,
+    android: AndroidNotificationPart,
+  ): void {
+    const fcm = FcmUtil.instance;
+    fcm.started(
+      fcm.localNotifications.show({
+        id: fcm._newId(),
+        title: notification.title,
+        body: notification.body,
+        android: {
+          channelId: HIGH_IMPORTANCE_CHANNEL.id,
+          channelName: HIGH_IMPORTANCE_CHANNEL.name,
+          channelDescription: HIGH_IMPORTANCE_CHANNEL.description,
+          smallIcon: android.smallIcon,
+          playSound: true,
+          enableVibration: true,
+          channelShowBadge: true,
+          enableLights: false,
+          autoCancel: true,
+          showWhen: true,
+        },
+      }),
+    );
+  }
+
+  static async onDidReceiveLocalNotification(
+    _id: number,
+    _title: string | null,
+    _body: string | null,
+    _payload: string | null,
+  ): Promise<void> {}
+
+  static onSelectNotification(_payload: string | null): void {}
+
+  /** Reports a push failure that nothing waits for, so that it is not lost. */
+  report(error: unknown): void {
+    console.warn('Push notifications: ' + String(error));
+    const reported = error instanceof Error ? error : new Error(String(error));
+    void this._crashReporting.recordNonFatal(reported).catch(() => undefined);
+  }
+
+  /** Starts an operation that nothing waits for. */
+  started(operation: Promise<unknown>): void {
+    operation.catch((error: unknown) => this.report(error));
+  }
+
+  private _newId(): number {
+    this._lastId = (this._lastId + 1) % 0x7fffffff;
+    return this._lastId;
+  }
+}
