@@ -6,7 +6,18 @@ import {
 } from '@react-navigation/stack';
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
 
-import { Router, TRANSITION_DURATION_MS, type RouteParameters, type Transition } from './router';
+import type { PathRouter, RouteParameters, Transition } from './router';
+
+export const TRANSITION_DURATION_MS = 250;
+
+/**
+ * The app's router, loaded at first use: the route table imports every page, and every
+ * page imports this module for its navigator, so a static import would be a cycle.
+ */
+function appRouter(): PathRouter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./router') as typeof import('./router')).Router.router;
+}
 
 export class RouteNotFoundError extends Error {
   constructor(readonly routeName: string) {
@@ -100,7 +111,7 @@ function ScreenNavigator({ children }: { children: React.ReactNode }) {
 }
 
 function RouteScreen({ route }: { route: { name: string; params?: StackParams[string] } }) {
-  const definition = Router.router.routes.find((r) => r.pattern === route.name);
+  const definition = appRouter().routes.find((r) => r.pattern === route.name);
   const parameters = route.params && 'parameters' in route.params ? route.params.parameters : {};
   const page = useMemo(
     () => (definition ? definition.handler(parameters) : null),
@@ -121,7 +132,7 @@ function PageScreen({ route }: { route: { params?: StackParams[string] } }) {
 
 /** The app's stack: one screen per route pattern, with that route's transition. */
 export function RouteStack({ initialRoute }: { initialRoute: string }) {
-  const initial = Router.router.match(initialRoute);
+  const initial = appRouter().match(initialRoute);
   if (!initial) throw new RouteNotFoundError(initialRoute);
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
@@ -132,7 +143,7 @@ export function RouteStack({ initialRoute }: { initialRoute: string }) {
           gestureEnabled: false,
         }}
       >
-        {Router.router.routes.map((r) => (
+        {appRouter().routes.map((r) => (
           <Stack.Screen
             key={r.pattern}
             name={r.pattern}
@@ -153,7 +164,7 @@ export function RouteStack({ initialRoute }: { initialRoute: string }) {
 
 export function createAppNavigator(navigation: NavigationProp<StackParams>): AppNavigator {
   const resolve = (name: string) => {
-    const match = Router.router.match(name);
+    const match = appRouter().match(name);
     if (!match) throw new RouteNotFoundError(name);
     return match;
   };

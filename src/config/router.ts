@@ -24,7 +24,7 @@ export interface RouteMatch {
   parameters: RouteParameters;
 }
 
-export const TRANSITION_DURATION_MS = 250;
+export { TRANSITION_DURATION_MS } from './navigation';
 
 function components(name: string): string[] {
   return (name.startsWith('/') ? name.slice(1) : name).split('/');
