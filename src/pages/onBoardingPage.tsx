@@ -10,20 +10,20 @@ import { LOGO } from './splashPage';
 
 /** Reachable only by its route; its content below the logo is still to come. */
 export function OnBoardingPage() {
-  const { translate } = useLocalization();
+  const l = useLocalization();
   const navigator = useAppNavigator();
   useNotifier(useHolder(AppConfigProvider));
   const { width } = useWindowDimensions();
   const leading = navigator.canPop()
     ? {
         icon: 'arrow-back' as const,
-        label: translate('app_bar_back'),
+        label: l.translate('app_bar_back'),
         onPress: () => navigator.pop(),
       }
     : undefined;
   return (
     <View testID="on-boarding-page" style={styles.page}>
-      <AppBar title={translate('on_boarding_select_river').toUpperCase()} leading={leading} />
+      <AppBar title={l.translate('on_boarding_select_river').toUpperCase()} leading={leading} />
       <View style={styles.logoBox}>
         <Image
           testID="on-boarding-logo"

@@ -49,7 +49,7 @@ export function SplashPage() {
 
 function SplashBody({ page }: { page: SplashPageState }) {
   const { width } = useWindowDimensions();
-  const { translate } = useLocalization();
+  const l = useLocalization();
   const theme = useAppTheme();
   const message = page.errorMessage;
   const logoWidth = width * 0.7;
@@ -72,12 +72,12 @@ function SplashBody({ page }: { page: SplashPageState }) {
           <Pressable
             testID="splash-retry"
             accessibilityRole="button"
-            accessibilityLabel={translate('splash_retry')}
+            accessibilityLabel={l.translate('splash_retry')}
             onPress={() => page.retry()}
             style={[styles.button, { backgroundColor: theme.css.button }]}
           >
             <Text style={[styles.buttonText, { color: theme.css.buttonText }]}>
-              {translate('splash_retry')}
+              {l.translate('splash_retry')}
             </Text>
           </Pressable>
         </View>
@@ -87,8 +87,8 @@ function SplashBody({ page }: { page: SplashPageState }) {
 }
 
 function VersionLine({ versionName }: { versionName: string | undefined }) {
-  const { translate } = useLocalization();
-  const text = versionName === undefined ? '' : sprintf(translate('splash_version'), versionName);
+  const l = useLocalization();
+  const text = versionName === undefined ? '' : sprintf(l.translate('splash_version'), versionName);
   return (
     <Text testID="splash-version" style={styles.version}>
       {text}
