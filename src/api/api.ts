@@ -1,6 +1,7 @@
 import { FlavorConfig } from '../config/flavor';
 import { ApiError } from '../errors/apiError';
 import { http, type HttpResponse } from '../platform/http';
+import type { ForcastConfigProvider } from '../providers/forcastConfigProvider';
 import { CrashlyticUtil } from '../utils/crashlyticUtil';
 import { answerText } from './answerText';
 
@@ -25,6 +26,17 @@ export class Api {
         ['password', password],
       ]),
     );
+  }
+
+  /**
+   * The chart page of the holder's river. The screen is taken for later use (a chart per
+   * language, for example); nothing of it is read yet.
+   */
+  static async getChartUrl(_context: unknown, holder: ForcastConfigProvider): Promise<string> {
+    const river = holder.selectedRiver;
+    if (!river) throw new Error('No river is selected, so there is no forecast chart to show.');
+    const query = `river=${encodeURIComponent(river.id)}&name=${encodeURIComponent(river.name)}`;
+    return `${Api._baseUrl}forecast/chart?${query}`;
   }
 
   /** Passes only status 200; anything else becomes a reported ApiError. */
