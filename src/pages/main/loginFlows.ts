@@ -1,6 +1,10 @@
+import { createElement } from 'react';
+
 import type { Localization } from '../../config/localization';
 import type { SideMenuItem } from '../../models/sideMenuItem';
-import type { DialogService } from '../../widgets/dialogs';
+import { AccountRepo } from '../../repositories/accountRepo';
+import { AlertDialog, type DialogService } from '../../widgets/dialogs';
+import { LoginDialog } from '../../widgets/loginDialog';
 import type { MainPageView } from './mainPageView';
 
 /** What the login and logout flows need of the main page's state. */
@@ -19,20 +23,174 @@ export interface LoginFlowHost {
   readonly localization: Localization;
 }
 
-// Placeholder until the accounts work lands.
+/** The account operations the flows use; `AccountRepo` itself outside tests. */
+export type LoginFlowRepo = Pick<
+  typeof AccountRepo,
+  'getRememberedCredential' | 'loginForUnlockSideMenu' | 'saveCredential' | 'forgetCredential'
+>;
+
+/** Material red accent A200. */
+export const LOGOUT_YES_COLOR = '#FF5252';
+const CONTINUE = 'Continue';
+
+/** Signing in (silently with the remembered credential, or through the dialog) and out. */
 export class LoginFlows {
-  constructor(private readonly _host: LoginFlowHost) {}
+  constructor(
+    private readonly _host: LoginFlowHost,
+    private readonly _repo: LoginFlowRepo = AccountRepo,
+  ) {}
 
-  async tryRememberedCredential(): Promise<void> {}
+  /** The end of the first-layout step: a remembered credential is tried without a message. */
+  async tryRememberedCredential(): Promise<void> {
+    const credential = await this._repo.getRememberedCredential();
+    if (!credential) return;
+    const [username, password] = credential;
+    this.onLogin(username, password, true, { skipMessage: true }).catch((error: unknown) =>
+      console.log(`Remembered login failed: ${nameOf(error)}`),
+    );
+  }
 
-  showLoginDialog(): void {}
+  /** The login dialog; only its buttons close it. */
+  showLoginDialog(): void {
+    this._host.dialogs.show(
+      (close) =>
+        createElement(LoginDialog, {
+          close,
+          onLogin: (username: string, password: string, remember: boolean) => {
+            this.onLogin(username, password, remember).catch((error: unknown) =>
+              console.log(`Login failed: ${nameOf(error)}`),
+            );
+          },
+        }),
+      {
+        barrierDismissible: false,
+        label: this._host.localization.translate('main_drawer_login'),
+      },
+    );
+  }
 
+  /** One login attempt, with its own success flag; its last step decides the login state. */
   async onLogin(
-    _username: string,
-    _password: string,
-    _remember: boolean,
-    _options: { skipMessage?: boolean } = {},
-  ): Promise<void> {}
+    username: string,
+    password: string,
+    remember: boolean,
+    { skipMessage = false }: { skipMessage?: boolean } = {},
+  ): Promise<void> {
+    let success = false;
+    const completeLogin = () => {
+      this._host.isLoggedIn = success;
+      this._host.rebuild();
+    };
 
-  showLogoutDialog(): void {}
+    await this._repo.loginForUnlockSideMenu(
+      username,
+      password,
+      (error) => this._showDialog(error.message, () => this.showLoginDialog()),
+      (model) => {
+        if (skipMessage && model.status === true) {
+          success = true;
+          return;
+        }
+        const accepted = model.status === true;
+        const message =
+          model.message ??
+          this._host.localization.translate(
+            accepted ? 'dialog_login_accepted' : 'dialog_login_refused',
+          );
+        this._showDialog(message, () => {
+          if (accepted) {
+            if (remember) this._remember(username, password);
+            success = true;
+            completeLogin();
+          } else {
+            this.showLoginDialog();
+          }
+        });
+      },
+    );
+    completeLogin();
+  }
+
+  /** Asks before logging out; the credential is forgotten before the flag drops. */
+  showLogoutDialog(): void {
+    const t = this._host.localization;
+    const title = t.translate('main_drawer_logout');
+    this._host.dialogs.show(
+      (close) =>
+        createElement(AlertDialog, {
+          title,
+          content: t.translate('dialog_logout_message'),
+          actions: [
+            { label: t.translate('dialog_logout_no'), onPress: close },
+            {
+              label: t.translate('dialog_logout_yes'),
+              color: LOGOUT_YES_COLOR,
+              onPress: () => {
+                close();
+                void this._logout();
+              },
+            },
+          ],
+        }),
+      { barrierDismissible: true, label: title },
+    );
+  }
+
+  /** A message with "Continue"; a tap outside closes it without the action. */
+  private _showDialog(message: string, onContinue: () => void): void {
+    let continued = false;
+    this._host.dialogs.show(
+      (close) =>
+        createElement(AlertDialog, {
+          content: message,
+          actions: [
+            {
+              label: CONTINUE,
+              onPress: () => {
+                // A second tap before the dialog is gone must not run the action twice.
+                if (continued) return;
+                continued = true;
+                close();
+                onContinue();
+              },
+            },
+          ],
+        }),
+      { barrierDismissible: true, label: message },
+    );
+  }
+
+  private _remember(username: string, password: string): void {
+    // Not waited for: the login takes effect even when the phone cannot keep it.
+    this._repo.saveCredential(username, password).catch((error: unknown) =>
+      // The name alone: the failure's text might quote the value being written.
+      console.log(
+        `Unable to remember the login: ${error instanceof Error ? error.name : typeof error}`,
+      ),
+    );
+  }
+
+  private async _logout(): Promise<void> {
+    try {
+      await this._repo.forgetCredential();
+    } catch (error) {
+      // Still logged in: the next start would sign in again with what is stored.
+      console.log(`Unable to forget the remembered login: ${nameOf(error)}`);
+      const t = this._host.localization;
+      this._host.dialogs.show(
+        (close) =>
+          createElement(AlertDialog, {
+            content: t.translate('dialog_logout_failed'),
+            actions: [{ label: t.translate('dialog_ok'), onPress: close }],
+          }),
+        { barrierDismissible: true },
+      );
+      return;
+    }
+    this._host.setLoggedOut();
+  }
+}
+
+function nameOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -1,0 +1,414 @@
+import type React from 'react';
+
+import { GenericError } from '../../errors/genericError';
+import { LoginModel } from '../../models/accountModel';
+import { SideMenuItem } from '../../models/sideMenuItem';
+import { flushPromises } from '../../testing/fakes';
+import { testLocalization } from '../../testing/renderApp';
+import type {
+  AlertAction,
+  DialogHandle,
+  DialogOptions,
+  DialogService,
+} from '../../widgets/dialogs';
+import type { LoginDialogProps } from '../../widgets/loginDialog';
+import { LOGOUT_YES_COLOR, LoginFlows, type LoginFlowHost, type LoginFlowRepo } from './loginFlows';
+import { MainPageView } from './mainPageView';
+
+interface OpenDialog {
+  element: React.ReactElement<Record<string, unknown>>;
+  options: DialogOptions;
+  close: () => void;
+}
+
+/** Keeps the open dialogs, newest last, and closes them as the real host does. */
+class FakeDialogs implements DialogService {
+  open: OpenDialog[] = [];
+
+  show(render: (close: () => void) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+    const dialog = {} as OpenDialog;
+    dialog.options = options;
+    dialog.close = () => {
+      const index = this.open.indexOf(dialog);
+      if (index < 0) return;
+      this.open.splice(index, 1);
+      resolveClosed();
+    };
+    dialog.element = render(dialog.close) as OpenDialog['element'];
+    this.open.push(dialog);
+    return { close: dialog.close, closed };
+  }
+
+  get top(): OpenDialog {
+    expect(this.open.length).toBeGreaterThan(0);
+    return this.open[this.open.length - 1];
+  }
+
+  /** What the newest dialog is: the login form, or an alert's title, content and buttons. */
+  describeTop(): string {
+    const props = this.top.element.props;
+    if ('onLogin' in props) return 'login dialog';
+    const actions = (props.actions as AlertAction[]).map((a) => a.label).join(', ');
+    return [props.title, props.content, `[${actions}]`].filter(Boolean).join(' / ');
+  }
+
+  press(label: string): void {
+    const action = (this.top.element.props.actions as AlertAction[]).find((a) => a.label === label);
+    expect(action).toBeDefined();
+    action!.onPress();
+  }
+
+  tapOutside(): void {
+    if (this.top.options.barrierDismissible) this.top.close();
+  }
+
+  /** Fills in the login form and presses its login button. */
+  submitLogin(username: string, password: string, remember: boolean): void {
+    const props = this.top.element.props as unknown as LoginDialogProps;
+    props.close();
+    props.onLogin(username, password, remember);
+  }
+}
+
+class FakeHost implements LoginFlowHost {
+  isLoggedIn = false;
+  currentView: MainPageView | undefined = MainPageView.webView;
+  selectedSideMenuItem: SideMenuItem | undefined;
+  readonly dialogs = new FakeDialogs();
+  readonly localization = testLocalization('en');
+  log: string[] = [];
+
+  chooseDefaultPage() {
+    this.log.push('default page');
+  }
+
+  setLoggedOut() {
+    this.log.push('logged out');
+    this.isLoggedIn = false;
+    if (this.currentView === MainPageView.webView && this.selectedSideMenuItem?.needLogin) {
+      this.chooseDefaultPage();
+    }
+  }
+
+  rebuild() {
+    this.log.push(`rebuild, logged in ${this.isLoggedIn}`);
+  }
+}
+
+type Answer = { model: Record<string, unknown> } | { error: string };
+
+/** An account repository with one stored credential and answers the test hands out. */
+class FakeRepo implements LoginFlowRepo {
+  credential: [string, string] | null = null;
+  saves: [string, string][] = [];
+  forgetFails = false;
+  requests: { username: string; password: string; answer: (a: Answer) => void }[] = [];
+  /** Answers every request at once when set. */
+  autoAnswer: Answer | null = null;
+
+  getRememberedCredential = async () => this.credential;
+
+  saveCredential = async (username: string, password: string) => {
+    this.saves.push([username, password]);
+    this.credential = [username, password];
+  };
+
+  forgetCredential = async () => {
+    if (this.forgetFails) throw new Error('keychain locked');
+    this.credential = null;
+  };
+
+  loginForUnlockSideMenu = async (
+    username: string,
+    password: string,
+    onError: (error: GenericError) => void,
+    onSuccess?: (model: LoginModel) => void,
+  ) => {
+    const answer = await new Promise<Answer>((resolve) => {
+      this.requests.push({ username, password, answer: resolve });
+      if (this.autoAnswer) resolve(this.autoAnswer);
+    });
+    if ('error' in answer) onError(new GenericError(answer.error));
+    else onSuccess?.(LoginModel.fromJson(answer.model));
+  };
+}
+
+const ACCEPTED: Answer = { model: { status: true, code: 200, message: 'Welcome, demo' } };
+const REFUSED: Answer = { model: { status: false, code: 401, message: 'Wrong password' } };
+const FAILED: Answer = { error: 'Unable load data from server, please try again.' };
+
+let host: FakeHost;
+let repo: FakeRepo;
+let flows: LoginFlows;
+
+beforeEach(() => {
+  host = new FakeHost();
+  repo = new FakeRepo();
+  flows = new LoginFlows(host, repo);
+});
+
+async function attempt(answer: Answer, remember: boolean, skipMessage = false) {
+  repo.autoAnswer = answer;
+  await flows.onLogin('demo', 'tirvel-demo-2026', remember, { skipMessage });
+}
+
+describe('remembered credential at start', () => {
+  it('does nothing when nothing is remembered', async () => {
+    await flows.tryRememberedCredential();
+    await flushPromises();
+    expect(repo.requests).toEqual([]);
+    expect(host.dialogs.open).toEqual([]);
+    expect(host.log).toEqual([]);
+  });
+
+  it('logs in silently when the back end accepts it, saving nothing', async () => {
+    repo.credential = ['demo', 'tirvel-demo-2026'];
+    await flows.tryRememberedCredential();
+    expect(repo.requests.map((r) => [r.username, r.password])).toEqual([
+      ['demo', 'tirvel-demo-2026'],
+    ]);
+    expect(host.isLoggedIn).toBe(false);
+    repo.requests[0].answer(ACCEPTED);
+    await flushPromises();
+    expect(host.isLoggedIn).toBe(true);
+    expect(host.log).toEqual(['rebuild, logged in true']);
+    expect(host.dialogs.open).toEqual([]);
+    expect(repo.saves).toEqual([]);
+  });
+
+  it.each([
+    ['refused', REFUSED, 'Wrong password / [Continue]'],
+    ['failed', FAILED, 'Unable load data from server, please try again. / [Continue]'],
+  ])('shows the message when %s, then the login dialog', async (_, answer, shown) => {
+    repo.credential = ['demo', 'old-password'];
+    repo.autoAnswer = answer;
+    await flows.tryRememberedCredential();
+    await flushPromises();
+    expect(host.dialogs.describeTop()).toBe(shown);
+    expect(host.isLoggedIn).toBe(false);
+    host.dialogs.press('Continue');
+    expect(host.dialogs.open).toHaveLength(1);
+    expect(host.dialogs.describeTop()).toBe('login dialog');
+    expect(repo.credential).toEqual(['demo', 'old-password']);
+  });
+});
+
+describe('interactive login', () => {
+  it.each([
+    [true, [['demo', 'tirvel-demo-2026']]],
+    [false, []],
+  ])('with remember %s: logged in only after "Continue"', async (remember, saves) => {
+    await attempt(ACCEPTED, remember);
+    expect(host.dialogs.describeTop()).toBe('Welcome, demo / [Continue]');
+    expect(host.isLoggedIn).toBe(false);
+    expect(host.log).toEqual(['rebuild, logged in false']);
+    expect(repo.saves).toEqual([]);
+
+    host.dialogs.press('Continue');
+    await flushPromises();
+    expect(host.dialogs.open).toEqual([]);
+    expect(host.isLoggedIn).toBe(true);
+    expect(host.log).toEqual(['rebuild, logged in false', 'rebuild, logged in true']);
+    expect(repo.saves).toEqual(saves);
+  });
+
+  it('keeps a credential remembered earlier when remember is cleared', async () => {
+    repo.credential = ['earlier', 'pw'];
+    await attempt(ACCEPTED, false);
+    host.dialogs.press('Continue');
+    await flushPromises();
+    expect(repo.credential).toEqual(['earlier', 'pw']);
+  });
+
+  it.each([
+    ['refused', REFUSED, 'Wrong password'],
+    ['failed', FAILED, 'Unable load data from server, please try again.'],
+  ])('when %s: message, then the login dialog again, never logged in', async (_, answer, text) => {
+    await attempt(answer, true);
+    expect(host.dialogs.describeTop()).toBe(`${text} / [Continue]`);
+    host.dialogs.press('Continue');
+    expect(host.dialogs.describeTop()).toBe('login dialog');
+    expect(host.dialogs.open).toHaveLength(1);
+    expect(host.dialogs.top.options.barrierDismissible).toBe(false);
+    expect(host.isLoggedIn).toBe(false);
+    expect(repo.saves).toEqual([]);
+  });
+
+  it.each([
+    ['an accepted', ACCEPTED],
+    ['a refused', REFUSED],
+    ['a failed', FAILED],
+  ])(
+    'closing the message of %s login by an outside tap changes nothing more',
+    async (_, answer) => {
+      await attempt(answer, true);
+      host.dialogs.tapOutside();
+      await flushPromises();
+      expect(host.dialogs.open).toEqual([]);
+      expect(host.isLoggedIn).toBe(false);
+      expect(repo.saves).toEqual([]);
+    },
+  );
+
+  it('runs "Continue" once however often it is tapped', async () => {
+    await attempt(REFUSED, false);
+    const message = host.dialogs.top;
+    const action = (message.element.props.actions as AlertAction[])[0];
+    action.onPress();
+    action.onPress();
+    expect(host.dialogs.open.map(() => 'dialog')).toEqual(['dialog']);
+  });
+
+  it.each([
+    [{ status: true }, 'You are now logged in. / [Continue]'],
+    [{ status: false }, 'The username or password was not accepted. / [Continue]'],
+    [{}, 'The username or password was not accepted. / [Continue]'],
+  ])('explains an answer %j without a message', async (model, shown) => {
+    await attempt({ model }, false);
+    expect(host.dialogs.describeTop()).toBe(shown);
+  });
+
+  it('treats an answer without a status as a refusal', async () => {
+    await attempt({ model: { message: 'Try later' } }, true);
+    host.dialogs.press('Continue');
+    expect(host.dialogs.describeTop()).toBe('login dialog');
+    expect(host.isLoggedIn).toBe(false);
+  });
+
+  it('a silent skipMessage attempt that is refused still shows the message', async () => {
+    await attempt(REFUSED, true, true);
+    expect(host.dialogs.describeTop()).toBe('Wrong password / [Continue]');
+  });
+
+  it('a refused attempt logs out a page that was logged in', async () => {
+    host.isLoggedIn = true;
+    await attempt(REFUSED, false);
+    expect(host.isLoggedIn).toBe(false);
+  });
+});
+
+describe('login dialog', () => {
+  it('opens modal; its login button starts an attempt with what was typed', async () => {
+    flows.showLoginDialog();
+    expect(host.dialogs.top.options.barrierDismissible).toBe(false);
+    host.dialogs.tapOutside();
+    expect(host.dialogs.describeTop()).toBe('login dialog');
+
+    repo.autoAnswer = ACCEPTED;
+    host.dialogs.submitLogin(' demo', 'p w', true);
+    await flushPromises();
+    expect(repo.requests.map((r) => [r.username, r.password])).toEqual([[' demo', 'p w']]);
+    expect(host.dialogs.describeTop()).toBe('Welcome, demo / [Continue]');
+    host.dialogs.press('Continue');
+    await flushPromises();
+    expect(host.isLoggedIn).toBe(true);
+    expect(repo.saves).toEqual([[' demo', 'p w']]);
+  });
+});
+
+describe('overlapping attempts', () => {
+  it.each<[string, 'silent' | 'interactive', Answer, Answer, boolean]>([
+    ['silent accepted after interactive refused', 'interactive', REFUSED, ACCEPTED, true],
+    ['interactive refused after silent accepted', 'silent', ACCEPTED, REFUSED, false],
+  ])('the last to complete decides: %s', async (_, firstDone, firstAnswer, lastAnswer, result) => {
+    const interactive = flows.onLogin('demo', 'typed', false);
+    const silent = flows.onLogin('demo', 'remembered', true, { skipMessage: true });
+    await flushPromises();
+    const attempts = {
+      interactive: { request: repo.requests[0], done: interactive },
+      silent: { request: repo.requests[1], done: silent },
+    };
+    const first = attempts[firstDone];
+    const last = attempts[firstDone === 'silent' ? 'interactive' : 'silent'];
+    first.request.answer(firstAnswer);
+    await first.done;
+    last.request.answer(lastAnswer);
+    await last.done;
+    expect(host.isLoggedIn).toBe(result);
+  });
+
+  it('each attempt keeps its own success flag', async () => {
+    const first = flows.onLogin('a', '1', false, { skipMessage: true });
+    const second = flows.onLogin('b', '2', false, { skipMessage: true });
+    await flushPromises();
+    repo.requests[0].answer(ACCEPTED);
+    await first;
+    expect(host.isLoggedIn).toBe(true);
+    repo.requests[1].answer(FAILED);
+    await second;
+    expect(host.isLoggedIn).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  const loginOnly = SideMenuItem.fromJson({
+    label: 'Reports',
+    url: 'http://x/r',
+    need_login: true,
+  });
+  const open = SideMenuItem.fromJson({ label: 'Home', url: 'http://x/h' });
+
+  beforeEach(() => {
+    host.isLoggedIn = true;
+    repo.credential = ['demo', 'tirvel-demo-2026'];
+  });
+
+  it('asks with the title, the message and no before yes in red', () => {
+    flows.showLogoutDialog();
+    expect(host.dialogs.describeTop()).toBe(
+      'Log out / Do you want to log out? The login-only pages will be hidden and your saved login' +
+        ' will be removed from this phone. / [Cancel, Yes, log out]',
+    );
+    const [no, yes] = host.dialogs.top.element.props.actions as AlertAction[];
+    expect(no.color).toBeUndefined();
+    expect(yes.color).toBe(LOGOUT_YES_COLOR);
+    expect(LOGOUT_YES_COLOR).toBe('#FF5252');
+  });
+
+  it.each([
+    ['a login-only page', MainPageView.webView, loginOnly, ['logged out', 'default page']],
+    ['a page for everyone', MainPageView.webView, open, ['logged out']],
+    ['the settings view', MainPageView.setting, undefined, ['logged out']],
+  ])('yes on %s forgets, then logs out', async (_, view, item, log) => {
+    host.currentView = view;
+    host.selectedSideMenuItem = item;
+    flows.showLogoutDialog();
+    host.dialogs.press('Yes, log out');
+    expect(host.dialogs.open).toEqual([]);
+    await flushPromises();
+    expect(repo.credential).toBeNull();
+    expect(host.isLoggedIn).toBe(false);
+    expect(host.log).toEqual(log);
+  });
+
+  it.each([
+    ['"no"', () => host.dialogs.press('Cancel')],
+    ['a tap outside', () => host.dialogs.tapOutside()],
+  ])('%s changes nothing', async (_, answer) => {
+    flows.showLogoutDialog();
+    answer();
+    await flushPromises();
+    expect(host.dialogs.open).toEqual([]);
+    expect(host.isLoggedIn).toBe(true);
+    expect(repo.credential).toEqual(['demo', 'tirvel-demo-2026']);
+    expect(host.log).toEqual([]);
+  });
+
+  it('stays logged in and says so when the credential cannot be forgotten', async () => {
+    repo.forgetFails = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    flows.showLogoutDialog();
+    host.dialogs.press('Yes, log out');
+    await flushPromises();
+    expect(host.isLoggedIn).toBe(true);
+    expect(host.log).toEqual([]);
+    expect(host.dialogs.describeTop()).toBe(
+      'You are still logged in: your saved login could not be removed from this phone.' +
+        ' Please try again. / [OK]',
+    );
+    expect(log.mock.calls.flat().join(' ')).toMatch(/keychain locked/);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../config/theme';
+import { ensureFlavor, renderApp, testLocalization } from '../testing/renderApp';
+import { LoginDialog } from './loginDialog';
+
+function open(language = 'en') {
+  const calls: string[] = [];
+  const onLogin = jest.fn((u: string, p: string, r: boolean) => calls.push(`login ${u}|${p}|${r}`));
+  const close = jest.fn(() => calls.push('close'));
+  renderApp(<LoginDialog onLogin={onLogin} close={close} />, {
+    localization: testLocalization(language),
+  });
+  return { calls, onLogin, close };
+}
+
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('LoginDialog', () => {
+  it('closes, then hands over two empty texts and remember-me cleared', () => {
+    const { calls } = open();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(calls).toEqual(['close', 'login ||false']);
+  });
+
+  it('hands over the texts exactly as typed', () => {
+    const { onLogin } = open();
+    fireEvent.changeText(screen.getByTestId('login-username'), '  Demo ');
+    fireEvent.changeText(screen.getByTestId('login-password'), ' pa ss|{ ');
+    fireEvent.press(screen.getByTestId('login-remember-row'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(onLogin).toHaveBeenCalledWith('  Demo ', ' pa ss|{ ', true);
+  });
+
+  it.each([
+    ['the text once', ['login-remember-row'], true],
+    ['the text twice', ['login-remember-row', 'login-remember-row'], false],
+    ['the box once', ['login-remember'], true],
+    ['the box twice', ['login-remember', 'login-remember'], false],
+    ['the box then the text', ['login-remember', 'login-remember-row'], false],
+  ])('tapping %s leaves remember-me %s', (_, taps, expected) => {
+    const { onLogin } = open();
+    for (const testID of taps) fireEvent.press(screen.getByTestId(testID));
+    expect(checked('login-remember')).toBe(expected);
+    expect(checked('login-remember-row')).toBe(expected);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(onLogin).toHaveBeenCalledWith('', '', expected);
+  });
+
+  it('cancels without handing anything over', () => {
+    const { calls } = open();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.press(screen.getByTestId('login-cancel'));
+    expect(calls).toEqual(['close']);
+  });
+
+  it('does not log in from the keyboard submit key', () => {
+    const { onLogin, close } = open();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(onLogin).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('hides the password and keeps it from being copied; the user name stays plain', () => {
+    open();
+    const password = screen.getByTestId('login-password');
+    const username = screen.getByTestId('login-username');
+    expect(password.props).toMatchObject({ secureTextEntry: true, contextMenuHidden: true });
+    expect(username.props.secureTextEntry).toBeFalsy();
+    for (const field of [username, password]) {
+      expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+    }
+  });
+
+  it.each([
+    ['en', 'Username', 'Password', 'Remember me on this phone', 'Log in', 'Cancel'],
+    ['ms', 'Nama pengguna', 'Kata laluan', 'Ingat saya di telefon ini', 'Log masuk', 'Batal'],
+  ])('labels everything from the %s catalogue', (language, user, pass, remember, login, cancel) => {
+    open(language);
+    expect(screen.getByTestId('login-username').props.accessibilityLabel).toBe(user);
+    expect(screen.getByTestId('login-password').props.accessibilityLabel).toBe(pass);
+    expect(screen.getByText(user)).toBeTruthy();
+    expect(screen.getByText(pass)).toBeTruthy();
+    expect(screen.getByText(remember)).toBeTruthy();
+    expect(screen.getByText(login)).toBeTruthy();
+    expect(screen.getByText(cancel)).toBeTruthy();
+  });
+
+  it('draws the login button in the theme button colour and cancel in grey', () => {
+    open();
+    ensureFlavor();
+    expect(flat('login-submit').backgroundColor).toBe(new AppTheme().theme.css.button);
+    expect(flat('login-cancel').backgroundColor).toBe('#9e9e9e');
+  });
+
+  it('shows the logo at 30 % of the window width', () => {
+    open();
+    const logo = screen.UNSAFE_getByType(require('react-native').Image);
+    // jest-expo reports a 750-point-wide window.
+    const { width } = require('react-native').Dimensions.get('window');
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: width * 0.3 });
+  });
+});
