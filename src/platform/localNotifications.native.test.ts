@@ -1,0 +1,152 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { HIGH_IMPORTANCE_CHANNEL } from '../utils/fcm';
+import { setRemoteForegroundPresentation } from './foregroundPresentation';
+import type { LocalNotificationSettings } from './localNotifications';
+import { localNotifications } from './localNotifications.native';
+
+const library = jest.mocked(Notifications);
+const onAndroid = Platform.OS === 'android';
+const androidOnly = onAndroid ? it : it.skip;
+const iosOnly = onAndroid ? it.skip : it;
+
+function settings(): LocalNotificationSettings {
+  return {
+    android: { defaultIcon: 'ic_launcher' },
+    ios: {
+      requestAlertPermission: true,
+      requestSoundPermission: true,
+      requestBadgePermission: true,
+      defaultPresentAlert: true,
+      defaultPresentSound: true,
+      defaultPresentBadge: true,
+    },
+    onDidReceiveLocalNotification: jest.fn(async () => {}),
+    onSelectNotification: jest.fn(),
+  };
+}
+
+function notification(trigger: unknown, identifier = '42', data: Record<string, unknown> = {}) {
+  return {
+    date: 0,
+    request: { identifier, content: { title: 'T', body: 'B', data }, trigger },
+  } as unknown as Notifications.Notification;
+}
+
+async function initialised() {
+  const given = settings();
+  await localNotifications.initialize(given);
+  const handler = library.setNotificationHandler.mock.calls.at(-1)![0]!;
+  const onResponse = library.addNotificationResponseReceivedListener.mock.calls.at(-1)![0];
+  return { given, handler, onResponse };
+}
+
+describe(`local notifications on ${Platform.OS}`, () => {
+  it('has an Android side only on Android', () => {
+    expect(localNotifications.android() !== null).toBe(onAndroid);
+  });
+
+  androidOnly(
+    'creates the channel with maximum importance, sound, vibration and no lights',
+    async () => {
+      await localNotifications.android()!.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+      expect(library.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: Notifications.AndroidImportance.MAX,
+        showBadge: true,
+        sound: 'default',
+        enableVibrate: true,
+        enableLights: false,
+      });
+    },
+  );
+
+  androidOnly.each([
+    [{ granted: true, status: 'granted' }, 'authorized'],
+    [{ granted: false, status: 'denied' }, 'denied'],
+    [{ granted: false, status: 'undetermined' }, 'notDetermined'],
+  ])('maps the runtime permission answer %j to %s', async (answer, status) => {
+    library.requestPermissionsAsync.mockResolvedValueOnce(
+      answer as unknown as Notifications.NotificationPermissionsStatus,
+    );
+    await expect(localNotifications.android()!.requestNotificationsPermission()).resolves.toBe(
+      status,
+    );
+  });
+
+  it('shows a notification at once with its own identifier, on the channel, dismissed by a tap', async () => {
+    await localNotifications.show({
+      id: 7,
+      title: 'Flood warning',
+      body: undefined,
+      android: {
+        channelId: 'high_importance_channel',
+        channelName: 'High Importance Notifications',
+        channelDescription: 'This channel is used for important notifications.',
+        playSound: true,
+        enableVibration: true,
+        channelShowBadge: true,
+        enableLights: false,
+        autoCancel: true,
+        showWhen: true,
+      },
+    });
+    expect(library.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '7',
+      content: { title: 'Flood warning', body: null, sound: true, autoDismiss: true },
+      trigger: { channelId: 'high_importance_channel' },
+    });
+  });
+
+  it('presents local notifications in the foreground and passes taps to onSelectNotification', async () => {
+    const { given, handler, onResponse } = await initialised();
+    await expect(handler.handleNotification(notification({ channelId: 'x' }))).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    });
+    onResponse({
+      notification: notification(null, '1', { payload: 'p' }),
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    });
+    expect(given.onSelectNotification).toHaveBeenCalledWith('p');
+  });
+
+  it('presents remote notifications as the messaging service was told', async () => {
+    const { handler } = await initialised();
+    setRemoteForegroundPresentation({ alert: true, badge: false, sound: true });
+    await expect(handler.handleNotification(notification({ type: 'push' }))).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('keeps one tap listener however often it is initialised', async () => {
+    await localNotifications.initialize(settings());
+    const first = library.addNotificationResponseReceivedListener.mock.results.at(-1)!.value;
+    await localNotifications.initialize(settings());
+    expect(first.remove).toHaveBeenCalledTimes(1);
+  });
+
+  iosOnly(
+    'asks alert, sound and badge permission on iOS and reports foreground notifications',
+    async () => {
+      const { given, handler } = await initialised();
+      expect(library.requestPermissionsAsync).toHaveBeenCalledWith({
+        ios: { allowAlert: true, allowSound: true, allowBadge: true },
+      });
+      await handler.handleNotification(notification(null, '42', { payload: 'x' }));
+      expect(given.onDidReceiveLocalNotification).toHaveBeenCalledWith(42, 'T', 'B', 'x');
+    },
+  );
+
+  androidOnly('asks no permission when initialised on Android', async () => {
+    await initialised();
+    expect(library.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
