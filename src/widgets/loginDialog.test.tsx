@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../config/theme';
 import { ensureFlavor, renderApp, testLocalization } from '../testing/renderApp';
@@ -101,9 +101,9 @@ describe('LoginDialog', () => {
 
   it('shows the logo at 30 % of the window width', () => {
     open();
-    const logo = screen.UNSAFE_getByType(require('react-native').Image);
-    // jest-expo reports a 750-point-wide window.
-    const { width } = require('react-native').Dimensions.get('window');
+    const logo = screen.UNSAFE_getByType(Image);
+    const { width } = Dimensions.get('window');
+    expect(width).toBeGreaterThan(0);
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: width * 0.3 });
   });
 });
