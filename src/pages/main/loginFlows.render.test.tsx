@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+
+import { useLocalization } from '../../config/localization';
+import { http } from '../../platform/http';
+import { AccountRepo } from '../../repositories/accountRepo';
+import type { FakeHttp } from '../../testing/fakeHttp';
+import { FakePreferences, flushPromises } from '../../testing/fakes';
+import { renderApp } from '../../testing/renderApp';
+import { useDialogs } from '../../widgets/dialogs';
+import { LoginFlows, type LoginFlowHost } from './loginFlows';
+import { MainPageView } from './mainPageView';
+
+jest.mock('../../platform/http', () => {
+  const { FakeHttp } = jest.requireActual('../../testing/fakeHttp');
+  return { http: new FakeHttp() };
+});
+jest.mock('../../platform/crashReporting', () => {
+  const { FakeCrashReporting } = jest.requireActual('../../testing/fakes');
+  return { crashReporting: new FakeCrashReporting() };
+});
+
+const server = http as unknown as FakeHttp;
+let store: FakePreferences;
+let flows: LoginFlows;
+let host: LoginFlowHost;
+const originalProvider = AccountRepo.storeProvider;
+
+// The flows on the real dialog host, the real repository, a fake back end and store.
+function Harness() {
+  const dialogs = useDialogs();
+  const localization = useLocalization();
+  useState(() => {
+    host = {
+      isLoggedIn: false,
+      currentView: MainPageView.setting,
+      selectedSideMenuItem: undefined,
+      chooseDefaultPage: () => {},
+      setLoggedOut: () => (host.isLoggedIn = false),
+      rebuild: () => {},
+      dialogs,
+      localization,
+    };
+    flows = new LoginFlows(host);
+    return null;
+  });
+  return null;
+}
+
+beforeEach(() => {
+  server.reset();
+  store = new FakePreferences();
+  AccountRepo.storeProvider = async () => store;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  renderApp(<Harness />);
+});
+afterEach(() => {
+  AccountRepo.storeProvider = originalProvider;
+  jest.restoreAllMocks();
+});
+
+async function signIn(username: string, password: string, remember: boolean) {
+  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  if (remember) fireEvent.press(screen.getByTestId('login-remember-row'));
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await act(() => flushPromises());
+}
+
+describe('login flows on the dialog host', () => {
+  it('after a refusal, "Continue" opens the login dialog again, empty', async () => {
+    server.respond({ body: '{"status":false,"code":401,"message":"Wrong password"}' });
+    act(() => flows.showLoginDialog());
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    await signIn('demo', 'nope', true);
+
+    expect(screen.queryByTestId('login-submit')).toBeNull();
+    expect(screen.getByText('Wrong password')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Continue'));
+
+    expect(screen.queryByText('Wrong password')).toBeNull();
+    expect(screen.getByTestId('login-username').props.value).toBe('');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(screen.getByTestId('login-remember').props.accessibilityState.checked).toBe(false);
+    expect(host.isLoggedIn).toBe(false);
+    expect(store.values.size).toBe(0);
+  });
+
+  it('an accepted login with remember-me is stored and takes effect on "Continue"', async () => {
+    server.respond({ body: '{"status":true,"code":200,"message":"Welcome, demo"}' });
+    act(() => flows.showLoginDialog());
+    await signIn('demo', 'tirvel-demo-2026', true);
+
+    expect(screen.getByText('Welcome, demo')).toBeTruthy();
+    expect(host.isLoggedIn).toBe(false);
+    fireEvent.press(screen.getByLabelText('Continue'));
+    await act(() => flushPromises());
+
+    expect(screen.queryByText('Welcome, demo')).toBeNull();
+    expect(host.isLoggedIn).toBe(true);
+    expect(await AccountRepo.getRememberedCredential()).toEqual(['demo', 'tirvel-demo-2026']);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('the logout confirmation forgets the credential and logs out on yes', async () => {
+    await AccountRepo.saveCredential('demo', 'tirvel-demo-2026');
+    host.isLoggedIn = true;
+    act(() => flows.showLogoutDialog());
+    expect(screen.getByText('Log out')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Yes, log out'));
+    await act(() => flushPromises());
+    expect(screen.queryByText('Log out')).toBeNull();
+    expect(store.values.has('token')).toBe(false);
+    expect(host.isLoggedIn).toBe(false);
+  });
+});
