@@ -35,6 +35,13 @@ describe('fault switches through /__control', () => {
     });
   }
 
+  it('sideMenuStatus 204 answers with no body at all', async () => {
+    await server.control({ sideMenuStatus: 204 });
+    const answer = await server.get(MENU);
+    assert.equal(answer.status, 204);
+    assert.equal(await answer.text(), '');
+  });
+
   it('sideMenuStatus leaves the login alone, loginStatus the side menu', async () => {
     await server.control({ sideMenuStatus: 500, loginStatus: 500 });
     await server.control({ sideMenuStatus: null });
