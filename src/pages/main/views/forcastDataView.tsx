@@ -1,7 +1,74 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the forecast data view lands.
-export function ForcastDataView() {
-  return <View testID="forcast-data-view" style={{ flex: 1 }} />;
+import { useLocalization, type Localization } from '../../../config/localization';
+import { useAppTheme, type Theme } from '../../../config/theme';
+import { ControllableWebView } from '../../../platform/webView';
+import { AppConfigProvider } from '../../../providers/appConfigProvider';
+import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
+import { useHolder, useNotifier, useWatch } from '../../../state/holders';
+import { ForcastDataViewState } from './forcastDataViewState';
+
+function _buildBody(
+  holder: ForcastConfigProvider,
+  state: ForcastDataViewState,
+  localization: Localization,
+  theme: Theme,
+) {
+  const river = holder.selectedRiver;
+  if (!river) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.message} testID="forcast-data-no-river">
+          {localization.translate('forcast_no_river')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <Text
+        style={[styles.river, { color: theme.css.primary }]}
+        accessibilityRole="header"
+        testID="forcast-data-river"
+      >
+        {river.name}
+      </Text>
+      {/* Blank until the listener knows the chart's address. */}
+      <ControllableWebView
+        initialUrl=""
+        onController={(handle) => state.onChartViewCreated(handle)}
+        testID="forcast-chart-web-view"
+      />
+    </View>
+  );
 }
+
+/** The forecast of the selected river: its name and its chart page. */
+export function ForcastDataView() {
+  const holder = useHolder(ForcastConfigProvider);
+  const [state] = useState(() => new ForcastDataViewState(holder));
+  useNotifier(state);
+  // Rebuilt on every notification of either holder.
+  useWatch(ForcastConfigProvider);
+  useWatch(AppConfigProvider);
+  const localization = useLocalization();
+  const theme = useAppTheme();
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+
+  return (
+    <View testID="forcast-data-view" style={styles.fill}>
+      {_buildBody(state.holder, state, localization, theme)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: '#616161', textAlign: 'center' },
+  river: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,143 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { River } from '../../../models/river';
+import type { ControllableWebViewProps } from '../../../platform/webView';
+import { AppConfigProvider } from '../../../providers/appConfigProvider';
+import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
+import { ProviderState } from '../../../providers/providerState';
+import { provideValue } from '../../../state/holders';
+import { flushPromises } from '../../../testing/fakes';
+import { renderApp, TEST_BASE_URL, testLocalization } from '../../../testing/renderApp';
+import { ForcastDataView } from './forcastDataView';
+
+interface FakeWebViews {
+  renders: ControllableWebViewProps[];
+  created: number;
+  loaded: string[];
+}
+
+// A web view that reports a handle once it exists, keeps what it is told to load,
+// and counts its builds.
+jest.mock('../../../platform/webView', () => {
+  const { View } = jest.requireActual('react-native');
+  const ReactActual = jest.requireActual('react');
+  const fake: FakeWebViews = { renders: [], created: 0, loaded: [] };
+  function ControllableWebView(props: ControllableWebViewProps) {
+    fake.renders.push(props);
+    ReactActual.useEffect(() => {
+      fake.created++;
+      props.onController({ loadUrl: (url: string) => fake.loaded.push(url) });
+    }, []);
+    return ReactActual.createElement(View, { testID: props.testID });
+  }
+  return { ControllableWebView, fakeWebViews: fake };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fakeWebViews: FakeWebViews = require('../../../platform/webView').fakeWebViews;
+
+const CHART = `${TEST_BASE_URL}forecast/chart?river=pahang&name=Sungai%20Pahang`;
+
+function renderView(holder: ForcastConfigProvider, language = 'en') {
+  const sideMenu = new AppConfigProvider();
+  const view = renderApp(<ForcastDataView />, {
+    holders: [
+      provideValue(ForcastConfigProvider, holder),
+      provideValue(AppConfigProvider, sideMenu),
+    ],
+    localization: testLocalization(language),
+  });
+  return { ...view, sideMenu };
+}
+
+function holderWith(river: River | undefined, state: ProviderState) {
+  const holder = new ForcastConfigProvider();
+  holder.update({ selectedRiver: river, state });
+  return holder;
+}
+
+const pahang = new River('pahang', 'Sungai Pahang');
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  fakeWebViews.renders = [];
+  fakeWebViews.created = 0;
+  fakeWebViews.loaded = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+describe('ForcastDataView', () => {
+  it.each([
+    ['en', 'No river has been selected yet.'],
+    ['ms', 'Belum ada sungai yang dipilih.'],
+  ])('says in %s that no river is selected, with no chart', (language, message) => {
+    renderView(holderWith(undefined, ProviderState.uninitialized), language);
+    expect(screen.getByTestId('forcast-data-no-river')).toHaveTextContent(message);
+    expect(screen.queryByTestId('forcast-chart-web-view')).toBeNull();
+  });
+
+  it("shows the river's name over a chart web view that starts blank", () => {
+    renderView(holderWith(pahang, ProviderState.loading));
+    expect(screen.getByTestId('forcast-data-river')).toHaveTextContent('Sungai Pahang');
+    expect(screen.getByTestId('forcast-chart-web-view')).toBeTruthy();
+    expect(fakeWebViews.renders[0].initialUrl).toBe('');
+  });
+
+  it('loads the chart page of the river once the holder succeeds', async () => {
+    const holder = holderWith(pahang, ProviderState.loading);
+    renderView(holder);
+    await act(flushPromises);
+    expect(fakeWebViews.loaded).toEqual([]);
+
+    await act(async () => {
+      holder.update({ state: ProviderState.success });
+      await flushPromises();
+    });
+    expect(fakeWebViews.loaded).toEqual([CHART]);
+    expect(log).toHaveBeenCalledWith(`Forcast chart url: ${CHART}`);
+  });
+
+  it('loads the chart at once when it is shown for a holder that already succeeded', async () => {
+    renderView(holderWith(pahang, ProviderState.success));
+    await act(flushPromises);
+    expect(fakeWebViews.loaded).toEqual([CHART]);
+  });
+
+  it('rebuilds on a side-menu notification without running the listener', async () => {
+    const holder = holderWith(pahang, ProviderState.success);
+    const { sideMenu } = renderView(holder);
+    await act(flushPromises);
+    const builds = fakeWebViews.renders.length;
+
+    await act(async () => {
+      sideMenu.notifyListeners();
+      await flushPromises();
+    });
+    expect(fakeWebViews.renders.length).toBeGreaterThan(builds);
+    expect(fakeWebViews.loaded).toEqual([CHART]);
+    // The same web view, kept over the rebuild.
+    expect(fakeWebViews.created).toBe(1);
+  });
+
+  it('rebuilds on a forecast notification, showing the new river', async () => {
+    const holder = holderWith(pahang, ProviderState.loading);
+    renderView(holder);
+    await act(async () => {
+      holder.update({ selectedRiver: new River('muar', 'Sungai Muar') });
+    });
+    expect(screen.getByTestId('forcast-data-river')).toHaveTextContent('Sungai Muar');
+  });
+
+  it('stops listening when the view goes away', async () => {
+    const holder = holderWith(pahang, ProviderState.loading);
+    const { unmount } = renderView(holder);
+    await act(flushPromises);
+    unmount();
+    holder.update({ state: ProviderState.success });
+    await flushPromises();
+    expect(fakeWebViews.loaded).toEqual([]);
+    expect(holder.hasListeners).toBe(false);
+  });
+});
