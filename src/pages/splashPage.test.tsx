@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { packageInfo } from '../platform/packageInfo';
+import { AppConfigProvider } from '../providers/appConfigProvider';
+import { provideValue } from '../state/holders';
+import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
+import { deferred } from '../testing/fakeHttp';
+import { flushPromises } from '../testing/fakes';
+import { renderApp, testLocalization } from '../testing/renderApp';
+import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
+
+jest.mock('../platform/packageInfo', () => ({ packageInfo: { versionName: jest.fn() } }));
+
+const versionName = packageInfo.versionName as jest.Mock;
+
+function setWindowWidth(width: number) {
+  const window = { width, height: 800, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+function renderSplash(language = 'en') {
+  const repo = new ControlledAppConfigRepo();
+  const holder = new AppConfigProvider(repo.asRepo());
+  const result = renderApp(<SplashPage />, {
+    holders: [provideValue(AppConfigProvider, holder)],
+    localization: testLocalization(language),
+  });
+  return { ...result, repo, holder };
+}
+
+beforeEach(() => {
+  versionName.mockReset();
+  versionName.mockReturnValue(new Promise(() => {}));
+  setWindowWidth(400);
+});
+
+describe('SplashPage', () => {
+  it('shows the logo and the spinner while the side menu loads', () => {
+    const { repo } = renderSplash();
+    expect(repo.loads).toHaveLength(1);
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    expect(screen.queryByTestId('splash-retry')).toBeNull();
+  });
+
+  it.each([320, 1024])(
+    'draws the logo at 70 %% of a %i-wide window, keeping its shape',
+    (windowWidth) => {
+      setWindowWidth(windowWidth);
+      renderSplash();
+      const style = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
+      expect(style.width).toBeCloseTo(windowWidth * 0.7);
+      expect(style.height).toBeCloseTo((windowWidth * 0.7) / LOGO_ASPECT_RATIO);
+    },
+  );
+
+  it('knows the aspect ratio of the packaged logo', () => {
+    const png = readFileSync(path.join(__dirname, '../../assets/images/logo/icn_tirvel_new.png'));
+    // The PNG header's width and height.
+    expect(LOGO_ASPECT_RATIO).toBeCloseTo(png.readUInt32BE(16) / png.readUInt32BE(20));
+  });
+
+  it.each([
+    ['en', 'Version 3.1.0'],
+    ['ms', 'Versi 3.1.0'],
+  ])('fills the %s version line once the version name arrives', async (language, line) => {
+    const version = deferred<string | null>();
+    versionName.mockReturnValue(version.promise);
+    renderSplash(language);
+    expect(screen.getByTestId('splash-version')).toHaveTextContent('');
+    await act(async () => version.resolve('3.1.0'));
+    expect(screen.getByTestId('splash-version')).toHaveTextContent(line);
+  });
+
+  it('replaces itself with the main page on success', async () => {
+    const { repo, navigator } = renderSplash();
+    await act(async () => {
+      repo.last.succeed([{ label: 'A', url: 'https://x/a' }]);
+      await flushPromises();
+    });
+    expect(navigator.top).toBe('main');
+  });
+
+  it('shows the message and a retry button after a failure, and retry reaches main', async () => {
+    const { repo, navigator } = renderSplash();
+    await act(async () => {
+      repo.last.fail('Unable load data from server, please try again.');
+      await flushPromises();
+    });
+    expect(screen.getByTestId('splash-error')).toHaveTextContent(
+      'Unable load data from server, please try again.',
+    );
+    expect(screen.queryByTestId('splash-progress')).toBeNull();
+    const retry = screen.getByRole('button', { name: 'Try again' });
+
+    fireEvent.press(retry);
+    expect(repo.loads).toHaveLength(2);
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+    expect(screen.queryByTestId('splash-error')).toBeNull();
+
+    await act(async () => {
+      repo.last.succeed();
+      await flushPromises();
+    });
+    expect(navigator.top).toBe('main');
+  });
+
+  it('labels the retry button in Malay', async () => {
+    const { repo } = renderSplash('ms');
+    await act(async () => {
+      repo.last.fail('Something when wrong');
+      await flushPromises();
+    });
+    expect(screen.getByRole('button', { name: 'Cuba lagi' })).toHaveTextContent('Cuba lagi');
+  });
+
+  it('stops listening to the side-menu holder when it goes away', async () => {
+    const { repo, holder, navigator, unmount } = renderSplash();
+    unmount();
+    expect(holder.hasListeners).toBe(false);
+    repo.last.succeed();
+    await flushPromises();
+    expect(navigator.top).toBe('root');
+  });
+});
