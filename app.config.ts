@@ -51,6 +51,14 @@ const config: ExpoConfig = {
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     // The push entitlement and the remote-notification background mode on iOS.
     ['expo-notifications', { mode: 'production', enableBackgroundRemoteNotifications: true }],
+    // The Google provider on both platforms; without a key the plugin removes one set elsewhere.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: settings.googleMapsApiKey,
+        iosGoogleMapsApiKey: settings.googleMapsApiKey,
+      },
+    ],
   ],
   extra: { tirvel: settings },
 };
