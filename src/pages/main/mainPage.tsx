@@ -83,6 +83,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
         onClose={closeDrawer}
         onTransitionEnd={onDrawerTransitionEnd}
         swipeEnabled={false}
+        configureGestureHandler={(pan) => pan.withTestId('main-drawer-swipe')}
         overlayAccessibilityLabel={localization.translate('main_menu_close')}
         renderDrawerContent={() =>
           drawerOpen || drawerContentShown ? <MainDrawer state={state} close={closeDrawer} /> : null

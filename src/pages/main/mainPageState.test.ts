@@ -220,9 +220,9 @@ describe('the drawer rows', () => {
   const items = [dashboard, operations, reports, blank, stations];
 
   it.each([
-    [false, ['item-0', 'item-4', 'setting', 'login']],
-    [true, ['item-0', 'item-1', 'item-4', 'setting', 'logout']],
-  ])('logged in %s: lists %j', (loggedIn, keys) => {
+    ['logged out', false, ['item-0', 'item-4', 'setting', 'login']],
+    ['logged in', true, ['item-0', 'item-1', 'item-4', 'setting', 'logout']],
+  ])('%s: lists %j', (_, loggedIn, keys) => {
     const { state, flows } = makePage(items);
     flows.host!.isLoggedIn = loggedIn;
     expect(state._builtDrawer().map((row) => row.key)).toEqual(keys);
@@ -334,12 +334,15 @@ describe('drawer taps', () => {
   it.each([
     [false, 'login', 'login dialog'],
     [true, 'logout', 'logout dialog'],
-  ])('%s: closes the drawer first, then opens the %s dialog', (loggedIn, key, dialog) => {
-    const { state, flows, log } = makePage([]);
-    flows.host!.isLoggedIn = loggedIn;
-    tap(state, key, log);
-    expect(log).toEqual(['drawer closed', dialog]);
-  });
+  ])(
+    'logged in %s, %s: closes the drawer first, then opens the dialog',
+    (loggedIn, key, dialog) => {
+      const { state, flows, log } = makePage([]);
+      flows.host!.isLoggedIn = loggedIn;
+      tap(state, key, log);
+      expect(log).toEqual(['drawer closed', dialog]);
+    },
+  );
 });
 
 describe('the isLoggedIn setter', () => {

@@ -1,0 +1,254 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { cssColor } from '../../config/color';
+import { FlavorConfig } from '../../config/flavor';
+import { SideMenuConfig } from '../../models/sideMenuConfig';
+import { AppConfigProvider } from '../../providers/appConfigProvider';
+import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
+import { ProviderState } from '../../providers/providerState';
+import { provideValue } from '../../state/holders';
+import { resetWebViewEngines, webViewEngines } from '../../testing/fakeWebView';
+import { renderApp } from '../../testing/renderApp';
+import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from './mainPageFakes';
+import { MainPage } from './mainPage';
+
+jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
+
+// Bodies owned elsewhere, replaced by ones that count their mounts.
+const mounts: Record<string, number> = {};
+jest.mock('./views/settingView', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    SettingView() {
+      React.useEffect(() => {
+        mounts.setting = (mounts.setting ?? 0) + 1;
+      }, []);
+      return React.createElement(View, { testID: 'setting-view' });
+    },
+  };
+});
+
+const dashboard = entry('Dashboard');
+const rainfall = entry('Rainfall');
+const operations = entry('Operations', { need_login: true });
+const reports = entry('Reports', { url: null });
+// States no need_login at all.
+const stations = entry('Stations');
+
+function showMainPage(items = [dashboard, operations, reports, rainfall]) {
+  const sideMenu = loadedSideMenu(items);
+  const forcast = new ForcastConfigProvider();
+  const flows = new FakeLoginFlows();
+  const view = renderApp(
+    <MainPage
+      collaborators={{
+        loginFlows: (host) => {
+          flows.host = host;
+          return flows;
+        },
+        push: { initFCM: async () => {}, setupInteractedMessage: async () => {} },
+      }}
+    />,
+    {
+      holders: [
+        provideValue(AppConfigProvider, sideMenu),
+        provideValue(ForcastConfigProvider, forcast),
+      ],
+    },
+  );
+  return { ...view, sideMenu, forcast, flows };
+}
+
+/** The page of the web view on screen, which must be the only one alive. */
+function shownPage() {
+  screen.getByTestId('main-web-view');
+  const alive = webViewEngines.filter((engine) => engine.mounted);
+  expect(alive).toHaveLength(1);
+  return alive[0].page;
+}
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const rowLabels = () =>
+  within(screen.getByTestId('drawer'))
+    .getAllByRole('button')
+    .map((row) => row.props.accessibilityLabel);
+
+function openDrawer() {
+  fireEvent.press(screen.getByTestId('main-menu-button'));
+}
+
+beforeEach(() => {
+  resetWebViewEngines();
+  for (const key of Object.keys(mounts)) delete mounts[key];
+});
+
+describe('MainPage', () => {
+  it('opens the first public entry in the web view under an untitled app bar', () => {
+    showMainPage();
+    expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
+    const bar = screen.getByTestId('app-bar');
+    expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(
+      cssColor(FlavorConfig.instance.appBarColor),
+    );
+    expect(within(bar).getByRole('header')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('main-menu-button').props.accessibilityLabel).toBe('Open menu');
+  });
+
+  it('shows the settings body with its title when no entry is public', () => {
+    showMainPage([operations]);
+    expect(screen.getByTestId('setting-view')).toBeTruthy();
+    expect(within(screen.getByTestId('app-bar')).getByRole('header')).toHaveTextContent('Settings');
+    expect(screen.queryByTestId('main-web-view')).toBeNull();
+  });
+
+  it('opens the drawer with the menu button only; a swipe does nothing', () => {
+    showMainPage();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+
+    act(() =>
+      fireGestureHandler(getByGestureTestId('main-drawer-swipe'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: 200, velocityX: 1200 },
+        { state: State.END, translationX: 300, velocityX: 1200 },
+      ]),
+    );
+    expect(drawerOpen()).toBe(false);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+
+    openDrawer();
+    expect(drawerOpen()).toBe(true);
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+  });
+
+  it('keeps the content through the closing slide only, and builds it anew when reopened', () => {
+    const { sideMenu } = showMainPage([dashboard]);
+    const slideEnds = (closing: boolean) =>
+      act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+    openDrawer();
+    slideEnds(false);
+    fireEvent.press(screen.getByTestId('drawer-item-0'));
+    expect(rowLabels()).toEqual(['Dashboard', 'Settings', 'Log in']);
+
+    slideEnds(true);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    sideMenu.sideMenuConfig = new SideMenuConfig([rainfall]);
+
+    openDrawer();
+    expect(rowLabels()).toEqual(['Rainfall', 'Settings', 'Log in']);
+  });
+
+  it('lists the allowed entries with their network icons, then settings and login', () => {
+    showMainPage([dashboard, operations, reports, entry('Blank', { url: '' }), stations]);
+    openDrawer();
+    expect(rowLabels()).toEqual(['Dashboard', 'Stations', 'Settings', 'Log in']);
+    const icon = within(screen.getByTestId('drawer-item-4')).UNSAFE_getByType(Image);
+    expect(icon.props.source).toEqual({ uri: `${ORIGIN}/icons/stations.png` });
+    expect(icon.props.resizeMode).toBe('cover');
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 24, height: 24 });
+    const login = within(screen.getByTestId('drawer-login')).UNSAFE_getByType(Image);
+    expect(login.props.source).toBe(require('../../../assets/images/side_menu/ic_tab_login.png'));
+  });
+
+  it('shows only settings and login for an empty list', () => {
+    showMainPage([]);
+    openDrawer();
+    expect(rowLabels()).toEqual(['Settings', 'Log in']);
+  });
+
+  it('lists a login-only entry in its place, and logout, while logged in', () => {
+    const { flows } = showMainPage([dashboard, operations, rainfall]);
+    act(() => {
+      flows.host!.isLoggedIn = true;
+      flows.host!.rebuild();
+    });
+    openDrawer();
+    expect(rowLabels()).toEqual(['Dashboard', 'Operations', 'Rainfall', 'Settings', 'Log out']);
+    const logout = within(screen.getByTestId('drawer-logout')).UNSAFE_getByType(Image);
+    expect(logout.props.source).toBe(require('../../../assets/images/side_menu/ic_tab_logout.png'));
+  });
+
+  it('follows a new side-menu document while the drawer is open', () => {
+    const { sideMenu } = showMainPage([dashboard]);
+    openDrawer();
+    act(() => {
+      sideMenu.sideMenuConfig = new SideMenuConfig([dashboard, rainfall]);
+      sideMenu.state = ProviderState.success;
+    });
+    expect(rowLabels()).toEqual(['Dashboard', 'Rainfall', 'Settings', 'Log in']);
+  });
+
+  it('loads a chosen entry in the same web view and closes the drawer', () => {
+    showMainPage();
+    openDrawer();
+
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+
+    expect(drawerOpen()).toBe(false);
+    expect(shownPage()).toBe(`${ORIGIN}/pages/rainfall`);
+    expect(webViewEngines).toHaveLength(1);
+    expect(webViewEngines[0].events).toEqual([
+      `load ${ORIGIN}/pages/dashboard`,
+      `load ${ORIGIN}/pages/rainfall`,
+    ]);
+  });
+
+  it('reloads the entry already open and closes the drawer', () => {
+    showMainPage();
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-0'));
+    expect(drawerOpen()).toBe(false);
+    expect(webViewEngines[0].events).toEqual([
+      `load ${ORIGIN}/pages/dashboard`,
+      `reload ${ORIGIN}/pages/dashboard`,
+    ]);
+  });
+
+  it('settings: shows the settings body once; choosing it again keeps the same body', () => {
+    showMainPage();
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-setting'));
+    expect(drawerOpen()).toBe(false);
+    expect(screen.queryByTestId('main-web-view')).toBeNull();
+    expect(within(screen.getByTestId('app-bar')).getByRole('header')).toHaveTextContent('Settings');
+
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-setting'));
+
+    expect(mounts.setting).toBe(1);
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('an entry after settings opens a new web view at its address', () => {
+    showMainPage();
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-setting'));
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+    expect(shownPage()).toBe(`${ORIGIN}/pages/rainfall`);
+    expect(webViewEngines.map((engine) => engine.events)).toEqual([
+      [`load ${ORIGIN}/pages/dashboard`],
+      [`load ${ORIGIN}/pages/rainfall`],
+    ]);
+    expect(screen.queryByTestId('setting-view')).toBeNull();
+  });
+
+  it.each([
+    ['drawer-login', false, 'login dialog'],
+    ['drawer-logout', true, 'logout dialog'],
+  ])('the %s row closes the drawer and opens its dialog', (row, loggedIn, dialog) => {
+    const { flows } = showMainPage();
+    act(() => {
+      flows.host!.isLoggedIn = loggedIn;
+    });
+    openDrawer();
+    fireEvent.press(screen.getByTestId(row));
+    expect(drawerOpen()).toBe(false);
+    expect(flows.log).toEqual(['remembered credential tried', dialog]);
+  });
+});
