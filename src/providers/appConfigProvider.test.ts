@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { crashReporting } from '../platform/crashReporting';
 import { http } from '../platform/http';
 import { deferred, type FakeHttp, type FakeOutcome } from '../testing/fakeHttp';
-import { flushPromises } from '../testing/fakes';
+import { flushPromises, type FakeCrashReporting } from '../testing/fakes';
 import { ensureFlavor } from '../testing/renderApp';
 import { AppConfigProvider } from './appConfigProvider';
 import { ProviderState } from './providerState';
@@ -119,6 +120,21 @@ describe('AppConfigProvider', () => {
     await flushPromises();
     expect(provider.sideMenuConfig?.sideMenuItems[0].label).toBe('second');
     expect(seen).toEqual([ProviderState.loading, ProviderState.loading, ProviderState.success]);
+  });
+
+  it('reports a listener that throws on success instead of leaving the rejection unhandled', async () => {
+    server.respond({ status: 200, body: '[]' });
+    const reports = crashReporting as FakeCrashReporting;
+    reports.toolkitErrors.length = 0;
+    const provider = new AppConfigProvider();
+    const boom = new Error('listener failed');
+    provider.initialize();
+    provider.addListener(() => {
+      throw boom;
+    });
+    await flushPromises();
+    expect(reports.toolkitErrors).toEqual([boom]);
+    expect(provider.pendingLoads).toBe(0);
   });
 
   it('notifies when the state is set to its current value', () => {

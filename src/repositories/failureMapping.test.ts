@@ -1,0 +1,33 @@
+import { ApiError } from '../errors/apiError';
+import { FormatError, ShapeError, TransportError } from '../errors/formatError';
+import { toGenericError } from './failureMapping';
+
+const UNREACHABLE = 'Unable load data from server, please try again.';
+const UNREADABLE = 'Something when wrong';
+
+describe('toGenericError', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    [new ApiError('http://h/x', 'POST', 500, 'boom'), UNREACHABLE, 'POST:http://h/x (500) : boom'],
+    [
+      new TransportError('GET http://h/x failed: offline'),
+      UNREACHABLE,
+      'TransportError: GET http://h/x failed: offline',
+    ],
+    [new FormatError('Invalid JSON: end'), UNREADABLE, 'FormatError: Invalid JSON: end'],
+    [
+      new ShapeError('Expected "label" to be a string'),
+      UNREADABLE,
+      'ShapeError: Expected "label" to be a string',
+    ],
+    [new TypeError('x is undefined'), UNREADABLE, 'TypeError: x is undefined'],
+  ])('maps %s and prints it first', (error, message, printed) => {
+    const generic = toGenericError(error);
+    expect(generic.message).toBe(message);
+    expect(Object.keys(generic)).toEqual(['message']);
+    expect(log.mock.calls).toEqual([[printed]]);
+  });
+});
