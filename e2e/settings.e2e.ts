@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+type Catalogue = Record<string, string>;
+const catalogue = (code: string): Catalogue =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'i18n', `${code}.json`), 'utf8'));
+const en = catalogue('en');
+const ms = catalogue('ms');
+
+const SETTING_KEYS = [
+  'main_title_setting',
+  'setting_change_language',
+  'setting_privacy_title',
+  'setting_privacy_content',
+  'setting_share_title',
+  'setting_share_content',
+];
+
+async function openSettings(page: Page) {
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-menu-button').click();
+  await page.getByTestId('drawer-setting').click();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+}
+
+/** Every line of text the page shows, each trimmed. */
+async function shownLines(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+/** The page speaks `shown` only: its settings texts are there and no text of `other` is. */
+async function expectLanguage(page: Page, shown: Catalogue, other: Catalogue) {
+  const foreign = Object.keys(other)
+    .filter((key) => other[key] !== shown[key])
+    .map((key) => other[key]);
+  await expect
+    .poll(async () => {
+      const lines = await shownLines(page);
+      return {
+        missing: SETTING_KEYS.map((key) => shown[key]).filter((text) => !lines.includes(text)),
+        foreign: lines.filter((line) => foreign.includes(line)),
+      };
+    })
+    .toEqual({ missing: [], foreign: [] });
+}
+
+async function expectSelected(page: Page, language: 'en' | 'bm') {
+  const other = language === 'en' ? 'bm' : 'en';
+  await expect(page.getByTestId(`language-${language}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`language-${other}`)).not.toHaveAttribute('aria-selected', 'true');
+}
+
+test('the settings view lists its rows in English with EN lit', async ({ page }) => {
+  await page.goto('/');
+  await openSettings(page);
+  await expectLanguage(page, en, ms);
+  await expectSelected(page, 'en');
+  for (const id of ['language-en', 'language-bm']) {
+    await expect(page.getByTestId(id)).toHaveCSS('font-weight', '700');
+  }
+  await expect(page.getByTestId('language-en')).toHaveText('EN');
+  await expect(page.getByTestId('language-bm')).toHaveText('BM');
+});
+
+test('BM turns the app Malay, the choice survives a reload, and EN turns it back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openSettings(page);
+
+  await page.getByTestId('language-bm').click();
+  await expectLanguage(page, ms, en);
+  await expectSelected(page, 'bm');
+
+  await page.reload();
+  await openSettings(page);
+  await expectLanguage(page, ms, en);
+  await expectSelected(page, 'bm');
+
+  await page.getByTestId('language-en').click();
+  await expectLanguage(page, en, ms);
+  await expectSelected(page, 'en');
+
+  await page.reload();
+  await openSettings(page);
+  await expectLanguage(page, en, ms);
+});
+
+test('pressing the lit button again changes nothing on screen', async ({ page }) => {
+  await page.goto('/');
+  await openSettings(page);
+  await page.getByTestId('language-en').click();
+  await expectLanguage(page, en, ms);
+  await expectSelected(page, 'en');
+});
+
+test('sharing where the browser has no share sheet ends quietly', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.addInitScript(() => {
+    // Chromium on Linux has no Web Share API; make sure of it on every machine.
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await page.goto('/');
+  await openSettings(page);
+  await page.getByTestId('setting-share').click();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+  await expectLanguage(page, en, ms);
+  expect(errors).toEqual([]);
+});
+
+test("sharing hands the browser's share sheet the app's name and link", async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
+  });
+  await page.goto('/');
+  await openSettings(page);
+  await page.getByTestId('language-bm').click();
+  await expectSelected(page, 'bm');
+  await page.getByTestId('setting-share').click();
+  const origin = new URL(page.url()).origin;
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ title: 'TIRVEL', url: `${origin}/public/get-the-app` }]);
+});

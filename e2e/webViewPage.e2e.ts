@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openSettings(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-menu-button').click();
+  await page.getByTestId('drawer-setting').click();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+}
+
+const privacyPage = (page: Page) => page.getByTestId('web-view-page');
+
+test.describe('the privacy policy page', () => {
+  for (const [language, title] of [
+    ['en', 'Privacy policy'],
+    ['bm', 'Dasar privasi'],
+  ] as const) {
+    test(`opens from the settings view under "${title}" with scripts off, and back returns`, async ({
+      page,
+    }) => {
+      await openSettings(page);
+      await page.getByTestId(`language-${language}`).click();
+      await expect(page.getByTestId(`language-${language}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+
+      await page.getByTestId('setting-privacy').click();
+      await expect(privacyPage(page)).toBeVisible();
+      await expect(privacyPage(page).getByRole('heading', { name: title })).toBeVisible();
+
+      const frameElement = privacyPage(page).getByTestId('web-view-page-content');
+      const origin = new URL(page.url()).origin;
+      await expect(frameElement).toHaveAttribute('src', `${origin}/public/privacy-policy`);
+      await expect(frameElement).toHaveAttribute('sandbox', '');
+
+      // The demo page writes a marker from an inline script; with scripts off it stays empty.
+      const frame = page.frameLocator('[data-testid="web-view-page-content"]');
+      await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy policy');
+      await expect(frame.locator('#script-check')).toBeAttached();
+      await expect(frame.locator('#script-check')).toHaveText('');
+      await expect(frame.locator('body')).not.toContainText('SCRIPT-RAN');
+
+      await privacyPage(page).getByTestId('app-bar-leading').click();
+      await expect(privacyPage(page)).toHaveCount(0);
+      await expect(page.getByTestId('setting-view')).toBeVisible();
+      await expect(page.getByTestId(`language-${language}`)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+  }
+});
