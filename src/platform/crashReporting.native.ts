@@ -4,7 +4,8 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
-import { asError, type CrashReporting } from './crashReporting';
+import { asError } from './asError';
+import type { CrashReporting } from './crashReporting';
 
 export { asError };
 

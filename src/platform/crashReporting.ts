@@ -9,7 +9,4 @@ export interface CrashReporting {
 
 export declare const crashReporting: CrashReporting;
 
-/** Whatever was thrown, as an Error with a message. */
-export function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
+export { asError } from './asError';

@@ -1,4 +1,5 @@
-import { asError, type CrashReporting } from './crashReporting';
+import { asError } from './asError';
+import type { CrashReporting } from './crashReporting';
 
 export { asError };
 

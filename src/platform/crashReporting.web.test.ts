@@ -1,0 +1,23 @@
+import { asError, crashReporting } from './crashReporting';
+
+describe('crash reporting on the web', () => {
+  it('prints a toolkit error on the console, wrapped as an Error', () => {
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    crashReporting.recordToolkitError('plain text');
+    const [label, error] = printed.mock.calls[0];
+    expect(label).toBe('Error:');
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe('plain text');
+  });
+
+  it('prints a non-fatal error and has nothing to switch on', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(crashReporting.enableInAllBuilds()).resolves.toBeUndefined();
+    await crashReporting.recordNonFatal(new Error('api failed'));
+    expect(warned).toHaveBeenCalledWith('Non-fatal error:', 'Error: api failed');
+  });
+
+  it('hands out asError', () => {
+    expect(asError(3).message).toBe('3');
+  });
+});
