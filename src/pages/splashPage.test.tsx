@@ -9,7 +9,7 @@ import { AppConfigProvider } from '../providers/appConfigProvider';
 import { provideValue } from '../state/holders';
 import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
 import { deferred } from '../testing/fakeHttp';
-import { flushPromises } from '../testing/fakes';
+import { FakeNavigator, flushPromises } from '../testing/fakes';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
 
@@ -25,11 +25,13 @@ function setWindowWidth(width: number) {
 function renderSplash(language = 'en') {
   const repo = new ControlledAppConfigRepo();
   const holder = new AppConfigProvider(repo.asRepo());
+  const navigator = new FakeNavigator();
   const result = renderApp(<SplashPage />, {
     holders: [provideValue(AppConfigProvider, holder)],
     localization: testLocalization(language),
+    navigator,
   });
-  return { ...result, repo, holder };
+  return { ...result, repo, holder, navigator };
 }
 
 beforeEach(() => {
