@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
 import {
@@ -45,8 +47,8 @@ function setUp(languageCode: string, stored: Record<string, string> = {}) {
 }
 
 // Icons finish loading their font after the first render; let them, inside act.
-async function renderSettings(languageCode: string) {
-  const parts = setUp(languageCode);
+async function renderSettings(languageCode: string, holderCode = languageCode) {
+  const parts = setUp(holderCode);
   renderApp(<SettingView />, {
     holders: [provideValue(AppLanguage, parts.appLanguage)],
     localization: testLocalization(languageCode),
@@ -100,19 +102,28 @@ describe('SettingView', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(within(screen.getByTestId('language-en')).getByText('EN')).toBeTruthy();
-    expect(within(screen.getByTestId('language-bm')).getByText('BM')).toBeTruthy();
+    for (const label of ['EN', 'BM']) {
+      expect(StyleSheet.flatten(screen.getByText(label).props.style).fontWeight).toBe('700');
+    }
+    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+    expect(icons).toEqual(['language', 'lock', 'arrow-right', 'share', 'arrow-right']);
   });
 
+  // The holder may already hold another language while its catalogue is still loading.
   it.each([
-    ['en', true, false],
-    ['ms', false, true],
-    ['fr', false, false],
-  ])('with the catalogue in "%s" lights EN=%s and BM=%s', async (code, en, bm) => {
-    await renderSettings(code);
-    expect(selected('language-en')).toBe(en);
-    expect(selected('language-bm')).toBe(bm);
-  });
+    ['en', 'en', true, false],
+    ['ms', 'ms', false, true],
+    ['fr', 'fr', false, false],
+    ['en', 'ms', true, false],
+    ['ms', 'en', false, true],
+  ])(
+    'with the catalogue in "%s" and the holder in "%s" lights EN=%s and BM=%s',
+    async (code, holderCode, en, bm) => {
+      await renderSettings(code, holderCode);
+      expect(selected('language-en')).toBe(en);
+      expect(selected('language-bm')).toBe(bm);
+    },
+  );
 
   it.each([
     ['en', 'language-en'],
