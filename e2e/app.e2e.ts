@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('the app loads under the title TIRVEL with the splash page first', async ({ page }) => {
+  // Keep the side-menu answer back, so the splash page stays long enough to be seen.
+  const slow = await page.request.post('/__control', { data: { delayMs: 3000 } });
+  expect(slow.ok()).toBe(true);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+
+  await page.goto('/');
+  await expect(page).toHaveTitle('TIRVEL');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toHaveCount(0);
+
+  // Then the splash page gives way to the main page, and the title stays.
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveTitle('TIRVEL');
+  expect(errors).toEqual([]);
+});
+
+test('the first page shown is the splash page, even when the back end answers at once', async ({
+  page,
+}) => {
+  // Record the first page that appears in the document, before the app's code runs.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __pages: string[] }).__pages = seen;
+    new MutationObserver(() => {
+      for (const id of ['splash-page', 'main-page', 'on-boarding-page', 'web-view-page']) {
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const sideMenu = page.waitForResponse((response) =>
+    response.url().endsWith('/side_menu_items.json'),
+  );
+  await page.goto('/');
+  await sideMenu;
+  await expect(page.getByTestId('splash-page').or(page.getByTestId('main-page'))).toBeVisible();
+  const pages = await page.evaluate(() => (window as unknown as { __pages: string[] }).__pages);
+  expect(pages[0]).toBe('splash-page');
+});
