@@ -41,10 +41,8 @@ test('a healthy back end leads from the splash page to the main page for good', 
 });
 
 test('the splash page shows the version line', async ({ page }) => {
-  await openApp(page);
-  await expect(page.getByTestId('splash-version').or(page.getByTestId('main-page'))).toBeVisible();
   await setFaults(page.request, { sideMenuStatus: 500 });
-  await page.reload();
+  await openApp(page);
   await expect(page.getByTestId('splash-version')).toHaveText(/^Version \d+\.\d+\.\d+/);
 });
 
