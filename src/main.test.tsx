@@ -209,4 +209,27 @@ describe('main', () => {
     await flushPromises();
     expect(runApp).toHaveBeenCalledTimes(1);
   });
+
+  it('prints the setting that is wrong and starts nothing when a build setting is invalid', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.isolateModules(() => {
+      // The settings as an http build for a public host would bake them in.
+      jest.doMock('./config/buildSettings', () => {
+        const { settingsFromEnvironment } = jest.requireActual('./config/settingsSource');
+        const { validateBuildSettings } = jest.requireActual('./config/buildSettingsValidation');
+        const raw = settingsFromEnvironment({ TIRVEL_BASE_URL: 'http://example.com/' });
+        return { buildSettings: () => validateBuildSettings(raw) };
+      });
+      const isolated = jest.requireActual<typeof import('./main')>('./main');
+      const { runApp } = jest.requireMock<{ runApp: jest.Mock }>('./rootHost');
+      const flavor = jest.requireActual<typeof import('./config/flavor')>('./config/flavor');
+      isolated.main();
+      expect(runApp).not.toHaveBeenCalled();
+      expect(flavor.FlavorConfig.exists).toBe(false);
+    });
+    expect(errors).toHaveBeenCalledWith(
+      'TIRVEL cannot start:',
+      expect.stringContaining('TIRVEL_BASE_URL'),
+    );
+  });
 });
