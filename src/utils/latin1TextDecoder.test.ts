@@ -43,10 +43,9 @@ describe('installLatin1TextDecoder', () => {
     expect(() => new TextDecoder('utf-16le')).toThrow(RangeError);
   });
 
-  it('works with no decoder installed at all', () => {
-    expect(install(undefined)).toBe(true);
-    expect(new TextDecoder('latin1').decode(new Uint8Array([0x62]))).toBe('b');
-    expect(() => new TextDecoder('utf-8')).toThrow(RangeError);
+  it('leaves a runtime without any decoder alone', () => {
+    expect(install(undefined)).toBe(false);
+    expect(globalThis.TextDecoder).toBeUndefined();
   });
 
   it('leaves a decoder that already reads Latin-1 in place', () => {

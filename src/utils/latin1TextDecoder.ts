@@ -3,8 +3,7 @@
 
 const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1']);
 
-function acceptsLatin1(decoder: typeof TextDecoder | undefined): boolean {
-  if (typeof decoder !== 'function') return false;
+function acceptsLatin1(decoder: typeof TextDecoder): boolean {
   try {
     return new decoder('latin1').decode(new Uint8Array([0xe9])) === '\u00e9';
   } catch {
@@ -37,7 +36,8 @@ export function decodeLatin1(input?: AllowSharedBufferSource): string {
  */
 export function installLatin1TextDecoder(): boolean {
   const installed = globalThis.TextDecoder as typeof TextDecoder | undefined;
-  if (acceptsLatin1(installed)) return false;
+  // Without any decoder there is nothing to extend; every runtime we ship on has one.
+  if (installed === undefined || acceptsLatin1(installed)) return false;
 
   class Latin1CapableTextDecoder {
     private readonly _delegate?: TextDecoder;
@@ -52,7 +52,6 @@ export function installLatin1TextDecoder(): boolean {
         this.fatal = Boolean(options?.fatal);
         this.ignoreBOM = Boolean(options?.ignoreBOM);
       } else {
-        if (!installed) throw new RangeError(`Unsupported encoding: ${label}`);
         this._delegate = new installed(label, options);
         this.encoding = this._delegate.encoding;
         this.fatal = this._delegate.fatal;
