@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const PUBLIC_ENTRIES = ['Dashboard', 'River levels', 'Rainfall', 'Kuala Krai – Sungai Kelantan'];
+
+function origin(page: Page) {
+  return new URL(page.url()).origin;
+}
+
+async function openMainPage(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('main-web-view')).toBeVisible();
+}
+
+const webView = (page: Page) => page.getByTestId('main-web-view');
+const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
+const drawer = (page: Page) => page.getByTestId('drawer');
+
+/** The drawer's rows by their accessible names (the visible text also holds icon glyphs). */
+function rowNames(page: Page) {
+  return drawer(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** Tags the frame element, so a later check can tell whether it is still the same one. */
+async function tagFrame(page: Page) {
+  await webView(page).evaluate((frame) => {
+    (frame as HTMLIFrameElement & { tirvelTag?: string }).tirvelTag = 'first';
+  });
+}
+
+async function frameTag(page: Page) {
+  return webView(page).evaluate(
+    (frame) => (frame as HTMLIFrameElement & { tirvelTag?: string }).tirvelTag,
+  );
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post('/__control/reset');
+});
+
+test('the main page opens the first public entry in its web view', async ({ page }) => {
+  await openMainPage(page);
+  await expect(webView(page)).toHaveAttribute('src', `${origin(page)}/pages/dashboard`);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+  // A side-menu page shows no title in the app bar.
+  await expect(page.getByTestId('app-bar').getByRole('heading')).toHaveText('');
+});
+
+test('the drawer lists the public entries with icons, then settings and login', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await openDrawer(page);
+  await expect.poll(() => rowNames(page)).toEqual([...PUBLIC_ENTRIES, 'Settings', 'Log in']);
+  await expect(drawer(page)).not.toContainText('Operations dashboard');
+  await expect(drawer(page)).not.toContainText('Flood reports');
+
+  for (const [index, icon] of [
+    [0, 'dashboard'],
+    [1, 'river-levels'],
+    [2, 'rainfall'],
+    [3, 'station'],
+  ] as const) {
+    const row = page.getByTestId(`drawer-item-${index}`);
+    await expect(row).toContainText(PUBLIC_ENTRIES[index]);
+    const image = row.locator('img');
+    await expect(image).toHaveAttribute('src', `${origin(page)}/icons/${icon}.png`);
+    await expect
+      .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  }
+});
+
+test('choosing another entry loads it in the same frame and closes the drawer', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+  await tagFrame(page);
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'River levels' }).click();
+
+  await expect(drawer(page)).toBeHidden();
+  await expect(webView(page)).toHaveAttribute('src', `${origin(page)}/pages/river-levels`);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('River levels');
+  expect(await frameTag(page)).toBe('first');
+});
+
+test('choosing the open entry again reloads its page', async ({ page }) => {
+  await openMainPage(page);
+  const dashboard = () => page.frame({ url: /\/pages\/dashboard$/ });
+  /** Whether the page shown still carries the mark; null while no page answers. */
+  const marked = async () => {
+    try {
+      return (
+        (await dashboard()?.evaluate(
+          () => (window as Window & { tirvelMark?: boolean }).tirvelMark ?? false,
+        )) ?? null
+      );
+    } catch {
+      return null;
+    }
+  };
+  await expect.poll(() => dashboard() !== null).toBe(true);
+  await dashboard()!.evaluate(() => {
+    (window as Window & { tirvelMark?: boolean }).tirvelMark = true;
+  });
+  expect(await marked()).toBe(true);
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Dashboard' }).click();
+
+  await expect(drawer(page)).toBeHidden();
+  await expect.poll(marked).toBe(false);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+});
+
+test('choosing settings shows the settings body; an entry brings a web view back', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+  await expect(webView(page)).toHaveCount(0);
+  await expect(page.getByTestId('app-bar').getByRole('heading')).toHaveText('Settings');
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Rainfall' }).click();
+  await expect(page.getByTestId('setting-view')).toHaveCount(0);
+  await expect(webView(page)).toHaveAttribute('src', `${origin(page)}/pages/rainfall`);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Rainfall');
+});
+
+test('with no public entry the settings view is the default page', async ({ page, request }) => {
+  const response = await request.post('/__control', {
+    data: {
+      sideMenu: [{ label: 'Operations', url: '/pages/operations', icon: '', need_login: true }],
+    },
+  });
+  expect(response.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+  await openDrawer(page);
+  await expect.poll(() => rowNames(page)).toEqual(['Settings', 'Log in']);
+});
