@@ -35,9 +35,10 @@ export function decodeLatin1(input?: AllowSharedBufferSource): string {
  * labels still go to the installed one. True when it had to step in.
  */
 export function installLatin1TextDecoder(): boolean {
-  const installed = globalThis.TextDecoder as typeof TextDecoder | undefined;
+  const found = globalThis.TextDecoder as typeof TextDecoder | undefined;
   // Without any decoder there is nothing to extend; every runtime we ship on has one.
-  if (installed === undefined || acceptsLatin1(installed)) return false;
+  if (found === undefined || acceptsLatin1(found)) return false;
+  const installed: typeof TextDecoder = found;
 
   class Latin1CapableTextDecoder {
     private readonly _delegate?: TextDecoder;
