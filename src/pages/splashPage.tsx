@@ -58,6 +58,8 @@ function SplashBody({ page }: { page: SplashPageState }) {
       <Image
         testID="splash-logo"
         source={LOGO}
+        accessibilityRole="image"
+        accessibilityLabel="TIRVEL"
         accessibilityIgnoresInvertColors
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }}
         resizeMode="contain"
