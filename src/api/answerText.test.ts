@@ -45,3 +45,19 @@ describe('answerText', () => {
     expect(() => answerText(answer(body, contentType))).toThrow(FormatError);
   });
 });
+
+describe('answerText under the Latin-1-capable decoder the PNG encoder installs', () => {
+  const original = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = original;
+  });
+
+  it('still decodes UTF-8 strictly', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy installs itself
+    jest.isolateModules(() => require('../utils/latin1TextDecoder'));
+    expect(globalThis.TextDecoder).not.toBe(original);
+    const utf8Answer = (body: Uint8Array) => answer(body, 'application/json; charset=utf-8');
+    expect(answerText(utf8Answer(utf8('é✓')))).toBe('é✓');
+    expect(() => answerText(utf8Answer(bytes(0x61, 0xc3)))).toThrow(FormatError);
+  });
+});
