@@ -51,8 +51,8 @@ async function expectLanguage(page: Page, shown: Catalogue, other: Catalogue) {
 
 async function expectSelected(page: Page, language: 'en' | 'bm') {
   const other = language === 'en' ? 'bm' : 'en';
-  await expect(page.getByTestId(`language-${language}`)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId(`language-${other}`)).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`language-${language}`)).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId(`language-${other}`)).toHaveAttribute('aria-pressed', 'false');
 }
 
 test('the settings view lists its rows in English with EN lit', async ({ page }) => {
@@ -60,11 +60,11 @@ test('the settings view lists its rows in English with EN lit', async ({ page })
   await openSettings(page);
   await expectLanguage(page, en, ms);
   await expectSelected(page, 'en');
-  for (const id of ['language-en', 'language-bm']) {
-    await expect(page.getByTestId(id)).toHaveCSS('font-weight', '700');
+  for (const label of ['EN', 'BM']) {
+    const button = page.getByTestId(`language-${label.toLowerCase()}`);
+    await expect(button).toHaveText(label);
+    await expect(button.getByText(label)).toHaveCSS('font-weight', '700');
   }
-  await expect(page.getByTestId('language-en')).toHaveText('EN');
-  await expect(page.getByTestId('language-bm')).toHaveText('BM');
 });
 
 test('BM turns the app Malay, the choice survives a reload, and EN turns it back', async ({

@@ -21,7 +21,7 @@ test.describe('the privacy policy page', () => {
       await openSettings(page);
       await page.getByTestId(`language-${language}`).click();
       await expect(page.getByTestId(`language-${language}`)).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'true',
       );
 
@@ -45,7 +45,7 @@ test.describe('the privacy policy page', () => {
       await expect(privacyPage(page)).toHaveCount(0);
       await expect(page.getByTestId('setting-view')).toBeVisible();
       await expect(page.getByTestId(`language-${language}`)).toHaveAttribute(
-        'aria-selected',
+        'aria-pressed',
         'true',
       );
     });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
 import { cssColor } from '../../../config/color';
@@ -88,6 +88,7 @@ function LanguageToggle({
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            {...webPressed(isSelected)}
             testID={`language-${label.toLowerCase()}`}
             style={({ pressed }) => [
               styles.toggle,
@@ -107,6 +108,10 @@ function LanguageToggle({
     </View>
   );
 }
+
+// React Native Web drops the selected state of a button; browsers announce a toggle by aria-pressed.
+const webPressed = (pressed: boolean): object =>
+  Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
 
 /** The selected toggle's fill: the primary colour at 12 % opacity. */
 const selectedFill = (primary: ArgbColor) => cssColor(((0x1f << 24) | (primary & 0xffffff)) >>> 0);
