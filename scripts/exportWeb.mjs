@@ -10,9 +10,7 @@ export function exportWeb({ port = 8080, out = webBuildDir(port), env = {} } = {
   const origin = `http://127.0.0.1:${port}/`;
   // The demo back end's public pages live on the same port as the build.
   const sameOrigin = (name, path) => ({ [name]: process.env[name] ?? `${origin}${path}` });
-  // --clear: Metro caches the transformed app config, so a build for another port would keep
-  // the last build's addresses.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     stdio: 'inherit',
     env: {
       ...process.env,
