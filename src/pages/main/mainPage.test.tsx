@@ -9,6 +9,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
 import { SideMenuConfig } from '../../models/sideMenuConfig';
+import { SideMenuItem } from '../../models/sideMenuItem';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { ProviderState } from '../../providers/providerState';
@@ -19,6 +20,15 @@ import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from './mainPageFakes';
 import { MainPage } from './mainPage';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
+// The icon font loads asynchronously in the real component; a glyph's name is enough here.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => React.createElement(Text, { name }, name),
+  };
+});
 
 // Bodies owned elsewhere, replaced by ones that count their mounts.
 const mounts: Record<string, number> = {};
@@ -153,6 +163,25 @@ describe('MainPage', () => {
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 24, height: 24 });
     const login = within(screen.getByTestId('drawer-login')).UNSAFE_getByType(Image);
     expect(login.props.source).toBe(require('../../../assets/images/side_menu/ic_tab_login.png'));
+  });
+
+  it('shows a globe for an entry whose icon is missing or does not load', () => {
+    const noIcon = SideMenuItem.fromJson({ label: 'Plain', url: `${ORIGIN}/pages/plain` });
+    showMainPage([dashboard, noIcon]);
+    openDrawer();
+    const globes = () => screen.queryAllByText('public').length;
+    expect(within(screen.getByTestId('drawer-item-1')).UNSAFE_queryAllByType(Image)).toHaveLength(
+      0,
+    );
+    expect(globes()).toBe(1);
+
+    const icon = within(screen.getByTestId('drawer-item-0')).UNSAFE_getByType(Image);
+    fireEvent(icon, 'error', { nativeEvent: { error: 'HTTP 404' } });
+
+    expect(within(screen.getByTestId('drawer-item-0')).UNSAFE_queryAllByType(Image)).toHaveLength(
+      0,
+    );
+    expect(globes()).toBe(2);
   });
 
   it('shows only settings and login for an empty list', () => {
