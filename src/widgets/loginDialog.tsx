@@ -84,6 +84,7 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={rememberLabel}
         accessibilityState={{ checked: rememberMe }}
+        aria-checked={rememberMe}
         testID="login-remember-row"
       >
         <Pressable
@@ -91,6 +92,7 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
           accessibilityRole="checkbox"
           accessibilityLabel={rememberLabel}
           accessibilityState={{ checked: rememberMe }}
+          aria-checked={rememberMe}
           hitSlop={8}
           style={styles.checkBox}
           testID="login-remember"
