@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -134,6 +134,13 @@ describe('MainPage', () => {
     openDrawer();
     expect(drawerOpen()).toBe(true);
     expect(screen.getByTestId('drawer')).toBeTruthy();
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)('closes an open drawer on Android back', () => {
+    showMainPage();
+    openDrawer();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(drawerOpen()).toBe(false);
   });
 
   it('keeps the content through the closing slide only, and builds it anew when reopened', () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { cssColor } from '../../config/color';
@@ -71,6 +71,16 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   const onDrawerTransitionEnd = useCallback((closing: boolean) => {
     if (closing) setDrawerContentShown(false);
   }, []);
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    // Android's back closes an open drawer first instead of leaving the app.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen, closeDrawer]);
 
   useEffect(() => state.initState(), [state]);
   useEffect(() => state.runFirstLayout(), [state]);
