@@ -161,6 +161,18 @@ describe('runTirvelApp', () => {
     expect(fake.previousHandler).toHaveBeenCalledWith(error, false);
   });
 
+  it('still hands the error to the previous handler when reporting it fails', async () => {
+    const fake = fakeServices();
+    fake.crashReporting.recordToolkitError = () => {
+      throw new Error('crash reporting is broken');
+    };
+    fake.firebase.resolve();
+    await runTirvelApp(fake.services);
+    const error = new Error('thrown in a press handler');
+    expect(() => fake.globalHandler()(error, true)).toThrow('crash reporting is broken');
+    expect(fake.previousHandler).toHaveBeenCalledWith(error, true);
+  });
+
   it('sends an error thrown while the first screen is built to crash reporting', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const thrown = new Error('splash page broke');

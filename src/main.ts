@@ -44,8 +44,12 @@ function installGlobalErrorHook(services: StartupServices): void {
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
-    services.crashReporting.recordToolkitError(error, isFatal);
-    previous?.(error, isFatal);
+    try {
+      services.crashReporting.recordToolkitError(error, isFatal);
+    } finally {
+      // The platform's own handling (red box, fatal exit) must happen even if reporting fails.
+      previous?.(error, isFatal);
+    }
   });
 }
 
