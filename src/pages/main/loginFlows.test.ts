@@ -104,6 +104,7 @@ class FakeRepo implements LoginFlowRepo {
   credential: [string, string] | null = null;
   saves: [string, string][] = [];
   forgetFails = false;
+  saveFails = false;
   requests: { username: string; password: string; answer: (a: Answer) => void }[] = [];
   /** Answers every request at once when set. */
   autoAnswer: Answer | null = null;
@@ -111,6 +112,8 @@ class FakeRepo implements LoginFlowRepo {
   getRememberedCredential = async () => this.credential;
 
   saveCredential = async (username: string, password: string) => {
+    // A store failure whose text quotes the value it was given.
+    if (this.saveFails) throw new Error(`cannot write ${password}`);
     this.saves.push([username, password]);
     this.credential = [username, password];
   };
@@ -212,6 +215,19 @@ describe('interactive login', () => {
     expect(host.isLoggedIn).toBe(true);
     expect(host.log).toEqual(['rebuild, logged in false', 'rebuild, logged in true']);
     expect(repo.saves).toEqual(saves);
+  });
+
+  it('logs in even when the credential cannot be remembered, printing no secret', async () => {
+    repo.saveFails = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await attempt(ACCEPTED, true);
+    host.dialogs.press('Continue');
+    await flushPromises();
+    expect(host.isLoggedIn).toBe(true);
+    expect(host.dialogs.open).toEqual([]);
+    expect(log.mock.calls.flat().join(' ')).toMatch(/Unable to remember the login: Error/);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('tirvel-demo-2026');
+    log.mockRestore();
   });
 
   it('keeps a credential remembered earlier when remember is cleared', async () => {

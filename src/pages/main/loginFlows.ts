@@ -46,7 +46,7 @@ export class LoginFlows {
     if (!credential) return;
     const [username, password] = credential;
     this.onLogin(username, password, true, { skipMessage: true }).catch((error: unknown) =>
-      console.log(`Remembered login failed: ${nameOf(error)}`),
+      console.log(`Remembered login failed: ${describeFailure(error)}`),
     );
   }
 
@@ -58,7 +58,7 @@ export class LoginFlows {
           close,
           onLogin: (username: string, password: string, remember: boolean) => {
             this.onLogin(username, password, remember).catch((error: unknown) =>
-              console.log(`Login failed: ${nameOf(error)}`),
+              console.log(`Login failed: ${describeFailure(error)}`),
             );
           },
         }),
@@ -175,7 +175,7 @@ export class LoginFlows {
       await this._repo.forgetCredential();
     } catch (error) {
       // Still logged in: the next start would sign in again with what is stored.
-      console.log(`Unable to forget the remembered login: ${nameOf(error)}`);
+      console.log(`Unable to forget the remembered login: ${describeFailure(error)}`);
       const t = this._host.localization;
       this._host.dialogs.show(
         (close) =>
@@ -191,6 +191,6 @@ export class LoginFlows {
   }
 }
 
-function nameOf(error: unknown): string {
+function describeFailure(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
