@@ -103,13 +103,16 @@ async function main() {
     for (let i = 0; i < runs * 4; i++) trips.push(await sideMenuRoundTrip(origin));
     row('side-menu request round trip on loopback, ms', summarise(trips), null, 'ms');
     const requests = starts[0].requests;
-    const floor = requests.filter((u) => /_expo\/static|\/assets\/|side_menu_items\.json/.test(u));
+    const floor = requests.filter(
+      (u) =>
+        new URL(u).pathname === '/' || /_expo\/static|\/assets\/|side_menu_items\.json/.test(u),
+    );
     row(
       'requests before the web view asks for its page',
       requests.length,
       null,
       '',
-      `floor ${floor.length}: bundle, its assets, one side-menu document; others: ${
+      `floor ${floor.length}: the page, its bundle and assets, one side-menu document; others: ${
         requests
           .filter((u) => !floor.includes(u))
           .map((u) => new URL(u).pathname)

@@ -91,7 +91,7 @@ export async function measureAppStart(browser, origin, pagePrefix) {
       const url = request.url();
       if (webViewRequested) return;
       if (url.startsWith(pagePrefix) && request.frame() !== page.mainFrame()) {
-        webViewRequested = true;
+        webViewRequested = Date.now();
         resolve();
       } else {
         requests.push(url);
