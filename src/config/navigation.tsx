@@ -50,34 +50,27 @@ export const TRANSITION_SPEC: TransitionSpec = {
   config: { duration: TRANSITION_DURATION_MS },
 };
 
+/** Slides the incoming page in from one full screen below or to the right of its place. */
+function slideIn(axis: 'translateX' | 'translateY'): StackCardStyleInterpolator {
+  return ({ current, layouts }) => {
+    const distance = axis === 'translateX' ? layouts.screen.width : layouts.screen.height;
+    const offset = current.progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [distance, 0],
+      extrapolate: 'clamp',
+    });
+    return {
+      cardStyle: {
+        transform: [axis === 'translateX' ? { translateX: offset } : { translateY: offset }],
+      },
+    };
+  };
+}
+
 // Only the incoming page moves: the page below stays where it is, undimmed.
 const interpolators: Record<Transition, StackCardStyleInterpolator> = {
-  inFromBottom: ({ current, layouts }) => ({
-    cardStyle: {
-      transform: [
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height, 0],
-            extrapolate: 'clamp',
-          }),
-        },
-      ],
-    },
-  }),
-  inFromRight: ({ current, layouts }) => ({
-    cardStyle: {
-      transform: [
-        {
-          translateX: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.width, 0],
-            extrapolate: 'clamp',
-          }),
-        },
-      ],
-    },
-  }),
+  inFromBottom: slideIn('translateY'),
+  inFromRight: slideIn('translateX'),
   fadeIn: ({ current }) => ({
     cardStyle: {
       opacity: current.progress.interpolate({

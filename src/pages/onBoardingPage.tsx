@@ -2,25 +2,17 @@ import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLocalization } from '../config/localization';
-import { useAppNavigator } from '../config/navigation';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
-import { AppBar } from '../widgets/appBar';
+import { AppBar, useBackAction } from '../widgets/appBar';
 import { LOGO } from './splashPage';
 
 /** Reachable only by its route; its content below the logo is still to come. */
 export function OnBoardingPage() {
   const l = useLocalization();
-  const navigator = useAppNavigator();
   useNotifier(useHolder(AppConfigProvider));
   const { width } = useWindowDimensions();
-  const leading = navigator.canPop()
-    ? {
-        icon: 'arrow-back' as const,
-        label: l.translate('app_bar_back'),
-        onPress: () => navigator.pop(),
-      }
-    : undefined;
+  const leading = useBackAction();
   return (
     <View testID="on-boarding-page" style={styles.page}>
       <AppBar title={l.translate('on_boarding_select_river').toUpperCase()} leading={leading} />

@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalization } from '../config/localization';
-import { useAppNavigator } from '../config/navigation';
 import { SimpleWebView } from '../platform/webView';
-import { AppBar } from '../widgets/appBar';
+import { AppBar, useBackAction } from '../widgets/appBar';
 
 export interface WebViewPageProps {
   title: string;
@@ -13,15 +11,7 @@ export interface WebViewPageProps {
 
 /** One web page under an app bar with its title. */
 export function WebViewPage({ title, url }: WebViewPageProps) {
-  const navigator = useAppNavigator();
-  const l = useLocalization();
-  const leading = navigator.canPop()
-    ? {
-        icon: 'arrow-back' as const,
-        label: l.translate('app_bar_back'),
-        onPress: () => navigator.pop(),
-      }
-    : undefined;
+  const leading = useBackAction();
   return (
     <View style={styles.page} testID="web-view-page">
       <AppBar title={title} leading={leading} />

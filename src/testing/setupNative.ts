@@ -88,14 +88,4 @@ jest.mock('react-native-maps', () => {
 });
 
 // The app config's extra, as app.config.ts makes it from an empty environment.
-jest.mock('expo-constants', () => {
-  const { settingsFromEnvironment } = require('../config/settingsSource');
-  const constants = {
-    expoConfig: {
-      name: 'TIRVEL',
-      version: '1.0.0',
-      extra: { tirvel: settingsFromEnvironment({}) },
-    },
-  };
-  return { __esModule: true, default: constants, ...constants };
-});
+jest.mock('expo-constants', () => require('./expoConstantsMock').expoConstantsMock());

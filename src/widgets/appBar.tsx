@@ -3,6 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalization } from '../config/localization';
+import { useAppNavigator } from '../config/navigation';
 import { useAppTheme } from '../config/theme';
 
 export interface AppBarAction {
@@ -71,3 +73,11 @@ const styles = StyleSheet.create({
   spacer: { width: 12 },
   title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', marginHorizontal: 16 },
 });
+
+/** The standard back control, shown only when the page was opened above another. */
+export function useBackAction(): AppBarAction | undefined {
+  const navigator = useAppNavigator();
+  const l = useLocalization();
+  if (!navigator.canPop()) return undefined;
+  return { icon: 'arrow-back', label: l.translate('app_bar_back'), onPress: () => navigator.pop() };
+}
