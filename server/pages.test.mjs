@@ -52,6 +52,18 @@ describe('pages', () => {
     assert.ok(targets.includes('https://www.example.org/'));
   });
 
+  it('gives the contact page links for other apps and one for a new window', async () => {
+    const html = await (await server.get('/pages/contact')).text();
+    const targets = links(html);
+    for (const scheme of ['tel:', 'mailto:', 'sms:', 'geo:']) {
+      assert.ok(
+        targets.some((target) => target.startsWith(scheme)),
+        scheme,
+      );
+    }
+    assert.match(html, /<a href="\/pages\/[^"]+" target="_blank">/);
+  });
+
   it('has no broken links inside the site', async () => {
     const seen = new Set();
     const queue = ['/pages/dashboard', '/pages/operations', ...PUBLIC];
@@ -63,7 +75,7 @@ describe('pages', () => {
       assert.equal(answer.status, 200, route);
       for (const target of links(await answer.text())) {
         if (target.startsWith('/')) queue.push(target);
-        else assert.match(target, /^https:\/\/www\.example\.org\//);
+        else assert.match(target, /^(https:\/\/www\.example\.org\/|tel:|mailto:|sms:|geo:)/);
       }
     }
     assert.ok(seen.size >= 8);

@@ -34,13 +34,14 @@ describe('ControllableWebView on the web', () => {
 
   afterEach(() => srcSetter.mockRestore());
 
-  it('is a frame with scripts, forms, pop-ups and its own origin, at the initial address', () => {
+  it('is a frame with scripts, forms, unsandboxed pop-ups and its own origin, at the initial address', () => {
     const { frame, handles } = showFrame('https://example.test/a');
     expect(frame.tagName).toBe('IFRAME');
     expect(frame.getAttribute('src')).toBe('https://example.test/a');
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
       'allow-forms',
       'allow-popups',
+      'allow-popups-to-escape-sandbox',
       'allow-same-origin',
       'allow-scripts',
     ]);

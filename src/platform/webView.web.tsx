@@ -12,40 +12,166 @@ export function SimpleWebView({ url, testID }: SimpleWebViewProps) {
 // An empty src would load the app itself into the frame.
 const pageAddress = (url: string) => (url === '' ? 'about:blank' : url);
 
-// The service's pages need scripts, forms and their own storage.
-const CONTROLLABLE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// The service's pages need scripts, forms and their own storage; a window a page opens is
+// an ordinary browser tab, the web's stand-in for the system browser.
+const CONTROLLABLE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
-export function ControllableWebView({
-  initialUrl,
-  onController,
-  testID,
-}: ControllableWebViewProps) {
+/** The frame's document when the app may read it (same origin), else null. */
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    const doc = frame.contentDocument;
+    // Reading the address throws for a document of another origin in some engines.
+    return doc && typeof doc.location?.href === 'string' ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The HTTP status the frame's page was served with, where the browser tells it. */
+function responseStatus(frame: HTMLIFrameElement): number | undefined {
+  try {
+    const entry = frame.contentWindow?.performance?.getEntriesByType?.('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address answers at all; rejects only when no HTTP answer came. */
+async function answers(url: string): Promise<boolean> {
+  if (!/^https?:/i.test(url)) return true;
+  try {
+    // An opaque answer is enough: any status proves the server and the network are there.
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+interface LinkElement {
+  href: string;
+  target: string;
+}
+
+function linkOf(target: EventTarget | null): LinkElement | null {
+  const element = target as (Element & Partial<LinkElement>) | null;
+  const link = element?.closest?.('a[href], area[href]') as (Element & LinkElement) | null;
+  return link && typeof link.href === 'string' ? link : null;
+}
+
+/*
+ * What a browser lets the app see of a frame:
+ * - Failed loads. An iframe fires `load`, never `error`, also when its page failed (Chromium
+ *   then shows its own error page, which has an opaque origin). So after each `load`:
+ *   - a document the app can read (a page of the app's own origin) has loaded, unless the
+ *     browser reports an HTTP error status for it (Navigation Timing's responseStatus);
+ *   - a document it cannot read is either another origin's page or an error page. A
+ *     HEAD request in no-cors mode tells them apart: it rejects only when no HTTP answer
+ *     comes (no network, server down, TLS failure). HTTP error statuses of other origins'
+ *     pages stay unseen, and for such a frame the probe asks the address the app last
+ *     loaded, since the app cannot see where links inside it led.
+ * - Links. Only in documents of the app's own origin does a click handler see the links the
+ *   user follows; there, links that leave go outside like on phones. In other origins' pages
+ *   links are followed inside the frame, and pop-ups open as ordinary tabs. Script-driven
+ *   navigations and form posts are never intercepted.
+ * - Progress. The frame tells when a page the app asked for has loaded, nothing in between,
+ *   and nothing of loads that links inside the page start.
+ * - History. The frame's pages join the browser's session history, so the browser's back
+ *   button walks them; the app keeps the same frame element so that history stays.
+ * - The user agent of a frame is the browser's own.
+ */
+export function ControllableWebView(props: ControllableWebViewProps) {
+  const { initialUrl, onController, testID } = props;
   const [src, setSrc] = useState(() => pageAddress(initialUrl));
   const frame = useRef<HTMLIFrameElement>(null);
   const shownSrc = useRef(src);
+  // Where the frame was last sent: by the app, or by a link the app saw.
+  const expected = useRef(src);
+  const failedUrl = useRef<string | undefined>(undefined);
+  const loads = useRef(0);
   const reportHandle = useRef(onController);
+  // Listeners in the frame's documents outlive renders; they read the latest callbacks.
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
 
   useEffect(() => {
     let alive = true;
+    const start = (target: string) => {
+      expected.current = target;
+      failedUrl.current = undefined;
+      callbacks.current.onLoadStart?.(target);
+    };
+    const assign = (target: string) => {
+      start(target);
+      // React leaves an unchanged attribute alone; assigning it again navigates the frame,
+      // also back from a page that a link inside it opened.
+      if (frame.current) frame.current.src = target;
+    };
     const handle: WebViewController = {
       loadUrl(url) {
         if (!alive) return;
         const target = pageAddress(url);
         if (target !== shownSrc.current) {
           shownSrc.current = target;
+          start(target);
           setSrc(target);
-        } else if (frame.current) {
-          // React leaves an unchanged attribute alone; assigning it again navigates the
-          // frame, also back from a page that a link inside it opened.
-          frame.current.src = target;
+        } else {
+          assign(target);
         }
       },
+      goBack: () => false,
+      retry() {
+        if (alive) assign(failedUrl.current ?? expected.current);
+      },
     };
+    start(shownSrc.current);
     reportHandle.current(handle);
     return () => {
       alive = false;
     };
   }, []);
+
+  const onLinkClick = (event: MouseEvent, doc: Document) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = linkOf(event.target);
+    if (!link) return;
+    const { opensOutside, onOpenOutside } = callbacks.current;
+    const newWindow = link.target.toLowerCase() === '_blank' || event.ctrlKey || event.metaKey;
+    const target = newWindow ? '_blank' : link.target;
+    if (opensOutside?.({ url: link.href, pageUrl: doc.location.href, target })) {
+      event.preventDefault();
+      onOpenOutside?.(link.href);
+    } else if (!newWindow && /^https?:/i.test(link.href)) {
+      expected.current = link.href;
+    }
+  };
+
+  const onLoad = () => {
+    const element = frame.current;
+    if (!element) return;
+    const load = ++loads.current;
+    const settle = (url: string, ok: boolean) => {
+      if (load !== loads.current) return;
+      failedUrl.current = ok ? undefined : url;
+      if (ok) callbacks.current.onLoaded?.(url);
+      else callbacks.current.onLoadFailed?.(url);
+    };
+    const doc = readableDocument(element);
+    if (doc) {
+      const url = doc.location.href;
+      expected.current = url;
+      doc.addEventListener('click', (event) => onLinkClick(event, doc));
+      settle(url, (responseStatus(element) ?? 200) < 400);
+    } else {
+      const url = expected.current;
+      void answers(url).then((ok) => settle(url, ok));
+    }
+  };
 
   return (
     <iframe
@@ -55,6 +181,7 @@ export function ControllableWebView({
       style={frameStyle}
       data-testid={testID}
       title={src}
+      onLoad={onLoad}
     />
   );
 }

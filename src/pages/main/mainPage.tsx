@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -6,7 +6,6 @@ import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/navigation';
-import { ControllableWebView } from '../../platform/webView';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { AppBar } from '../../widgets/appBar';
@@ -17,17 +16,18 @@ import { MainPageView } from './mainPageView';
 import { ForcastDataView } from './views/forcastDataView';
 import { ForcastMapView } from './views/forcastMapView';
 import { SettingView } from './views/settingView';
+import { WebViewBody } from './webViewBody';
 
 function Body({ body, state }: { body: MainPageBody; state: MainPageState }) {
   switch (body.view) {
     case MainPageView.webView:
       // A new generation is a new web view; rebuilds within one keep the page it shows.
       return (
-        <ControllableWebView
+        <WebViewBody
           key={body.generation}
+          state={state}
           initialUrl={body.initialUrl}
-          onController={(handle) => state._onWebViewCreated(handle, body.generation)}
-          testID="main-web-view"
+          generation={body.generation}
         />
       );
     case MainPageView.setting:
@@ -72,15 +72,22 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
     if (closing) setDrawerContentShown(false);
   }, []);
 
+  const drawerShown = useRef(drawerOpen);
   useEffect(() => {
-    if (!drawerOpen) return;
-    // Android's back closes an open drawer first instead of leaving the app.
+    drawerShown.current = drawerOpen;
+  }, [drawerOpen]);
+  useEffect(() => {
+    // Android's back closes an open drawer first, then walks back through the web view's
+    // history; only when neither applies does it leave the app. One handler keeps that order.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeDrawer();
-      return true;
+      if (drawerShown.current) {
+        closeDrawer();
+        return true;
+      }
+      return state._onBackPress();
     });
     return () => subscription.remove();
-  }, [drawerOpen, closeDrawer]);
+  }, [state, closeDrawer]);
 
   useEffect(() => state.initState(), [state]);
   useEffect(() => state.runFirstLayout(), [state]);

@@ -3,6 +3,7 @@ import { sprintf } from 'sprintf-js';
 import type { Localization } from '../../config/localization';
 import type { AppNavigator } from '../../config/navigation';
 import type { SideMenuItem } from '../../models/sideMenuItem';
+import { externalLinks as platformLinks, type ExternalLinks } from '../../platform/externalLinks';
 import type { WebViewController } from '../../platform/webView';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import type { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
@@ -10,6 +11,7 @@ import { ProviderState } from '../../providers/providerState';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import type { HolderType } from '../../state/holders';
 import type { AppBarAction } from '../../widgets/appBar';
+import { linkDestination, serviceHostsOf, type FollowedLink } from '../../utils/linkPolicy';
 import type { DialogService } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
@@ -54,6 +56,7 @@ export interface MainPageCollaborators {
   localization: Localization;
   loginFlows?: (host: LoginFlowHost) => MainPageLoginFlows;
   push?: PushSetup;
+  externalLinks?: ExternalLinks;
 }
 
 /**
@@ -78,6 +81,7 @@ export class MainPageState extends ChangeNotifier {
   private readonly _holders: HolderLookup;
   private readonly _push: PushSetup;
   private readonly _loginFlows: MainPageLoginFlows;
+  private readonly _externalLinks: ExternalLinks;
 
   constructor(collaborators: MainPageCollaborators) {
     super();
@@ -86,6 +90,7 @@ export class MainPageState extends ChangeNotifier {
     this.navigator = collaborators.navigator;
     this.localization = collaborators.localization;
     this._push = collaborators.push ?? pushSetup;
+    this._externalLinks = collaborators.externalLinks ?? platformLinks;
     const makeFlows = collaborators.loginFlows ?? ((host) => new LoginFlows(host));
     this._loginFlows = makeFlows(this._loginFlowHost());
   }
@@ -230,6 +235,27 @@ export class MainPageState extends ChangeNotifier {
     // The rebuild goes out once the URL is stored, so the new web view starts there.
     if (!wasShown) this.rebuild();
     else this.webViewController?.loadUrl(url);
+  }
+
+  /**
+   * Android's back once no drawer is open: a step back through the shown page's own history.
+   * False when there is none, so the back goes on as before (leaving the app).
+   */
+  _onBackPress(): boolean {
+    if (this.currentView !== MainPageView.webView) return false;
+    return this.webViewController?.goBack?.() ?? false;
+  }
+
+  /** Whether a link followed in the web view opens outside the app. */
+  _opensOutside(link: FollowedLink): boolean {
+    return linkDestination(link, serviceHostsOf(this._sideMenuItems())) === 'outside';
+  }
+
+  /** Hands an address to the system browser or the app for its scheme; nothing waits. */
+  _openOutside(url: string): void {
+    this._externalLinks
+      .openOutside(url)
+      .catch((error: unknown) => console.warn(`Nothing could open ${url}:`, error));
   }
 
   chooseDefaultPage(): void {

@@ -1,0 +1,81 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../../config/theme';
+
+const HEIGHT = 3;
+const SEGMENT = 0.3;
+
+/**
+ * The thin bar under the app bar while a page loads: filled to `progress` (0 to 1), or,
+ * while the engine does not tell how far it is, a segment sweeping across.
+ */
+export function WebProgressBar({ progress }: { progress: number | undefined }) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  const indeterminate = progress === undefined;
+
+  useEffect(() => {
+    if (!indeterminate || width === 0) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    sweep.setValue(0);
+    loop.start();
+    return () => loop.stop();
+  }, [indeterminate, width, sweep]);
+
+  const fill = indeterminate
+    ? {
+        width: width * SEGMENT,
+        transform: [
+          {
+            translateX: sweep.interpolate({
+              inputRange: [0, 1],
+              outputRange: [-width * SEGMENT, width],
+            }),
+          },
+        ],
+      }
+    : { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` as const };
+
+  return (
+    <View
+      style={styles.track}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="web-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={
+        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }
+      }
+    >
+      <View
+        style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: theme.css.primary }]}
+      />
+      <Animated.View
+        style={[styles.fill, { backgroundColor: theme.css.accent }, fill]}
+        testID="web-progress-fill"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEIGHT,
+    overflow: 'hidden',
+    zIndex: 2,
+  },
+  tint: { opacity: 0.3 },
+  fill: { height: HEIGHT },
+});

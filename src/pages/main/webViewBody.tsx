@@ -1,0 +1,133 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLocalization } from '../../config/localization';
+import { useAppTheme } from '../../config/theme';
+import { packageInfo } from '../../platform/packageInfo';
+import { ControllableWebView, type WebViewController } from '../../platform/webView';
+import type { MainPageState } from './mainPageState';
+import { WebProgressBar } from './webProgressBar';
+
+/** What the service sees after the platform's own user agent: the app and its version. */
+export function applicationNameForUserAgent(version: string | null): string {
+  return version ? `TIRVEL/${version}` : 'TIRVEL';
+}
+
+// Read once at start-up, long before the main page shows; the web view waits for it only if
+// it is still unknown, since iOS takes the user agent only when the view is created.
+let knownVersion: string | null | undefined;
+const versionRead = packageInfo.versionName().then(
+  (version) => {
+    knownVersion = version;
+  },
+  () => {
+    knownVersion = null;
+  },
+);
+
+function useApplicationName(): string | undefined {
+  const [name, setName] = useState(() =>
+    knownVersion === undefined ? undefined : applicationNameForUserAgent(knownVersion),
+  );
+  useEffect(() => {
+    if (name !== undefined) return;
+    let alive = true;
+    void versionRead.then(() => {
+      if (alive) setName(applicationNameForUserAgent(knownVersion ?? null));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [name]);
+  return name;
+}
+
+type Load =
+  | { kind: 'loading'; progress: number | undefined }
+  | { kind: 'loaded' }
+  | { kind: 'failed'; url: string };
+
+export interface WebViewBodyProps {
+  state: MainPageState;
+  initialUrl: string;
+  generation: number;
+}
+
+/**
+ * The main page's web view with what users expect around it: a progress bar while a page
+ * loads, a message and a retry button when it cannot be loaded, links that leave the service
+ * opened outside the app, and pull to refresh.
+ */
+export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps) {
+  const l = useLocalization();
+  const theme = useAppTheme();
+  const applicationName = useApplicationName();
+  const [load, setLoad] = useState<Load>({ kind: 'loading', progress: undefined });
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  const onController = useCallback(
+    (handle: WebViewController) => {
+      controller.current = handle;
+      state._onWebViewCreated(handle, generation);
+    },
+    [state, generation],
+  );
+
+  const retry = () => {
+    setLoad({ kind: 'loading', progress: undefined });
+    controller.current?.retry?.();
+  };
+
+  return (
+    <View style={styles.fill}>
+      {applicationName !== undefined && (
+        <ControllableWebView
+          initialUrl={initialUrl}
+          onController={onController}
+          testID="main-web-view"
+          applicationNameForUserAgent={applicationName}
+          pullToRefreshEnabled
+          onLoadStart={() => setLoad({ kind: 'loading', progress: undefined })}
+          onLoadProgress={(progress) =>
+            setLoad((now) => (now.kind === 'loading' ? { kind: 'loading', progress } : now))
+          }
+          onLoaded={() => setLoad((now) => (now.kind === 'failed' ? now : { kind: 'loaded' }))}
+          onLoadFailed={(url) => setLoad({ kind: 'failed', url })}
+          opensOutside={(link) => state._opensOutside(link)}
+          onOpenOutside={(url) => state._openOutside(url)}
+        />
+      )}
+      {load.kind === 'failed' && (
+        <View style={styles.error} testID="web-error" accessibilityRole="alert">
+          <Text style={styles.message}>{l.translate('webview_load_error')}</Text>
+          <Pressable
+            onPress={retry}
+            accessibilityRole="button"
+            accessibilityLabel={l.translate('webview_retry')}
+            style={[styles.retry, { backgroundColor: theme.css.button }]}
+            testID="web-retry"
+          >
+            <Text style={[styles.retryText, { color: theme.css.buttonText }]}>
+              {l.translate('webview_retry')}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+      {load.kind === 'loading' && <WebProgressBar progress={load.progress} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center', marginBottom: 16 },
+  retry: { minHeight: 40, paddingHorizontal: 20, borderRadius: 4, justifyContent: 'center' },
+  retryText: { fontSize: 15, fontWeight: '500' },
+});
