@@ -1,6 +1,6 @@
 // Runs the app against the demo back end: builds the web app when needed, then serves both.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb, webBuildDir } from './exportWeb.mjs';
@@ -25,9 +25,22 @@ const sources = Math.max(
 const built = existsSync(path.join(out, 'index.html'))
   ? statSync(path.join(out, 'index.html')).mtimeMs
   : 0;
-if (built < sources || process.env.TIRVEL_BASE_URL) {
-  console.log('Building the web app with the demo settings…');
+
+// The settings a build was made with: a build for other settings is never reused.
+const stampFile = `${out}.settings.json`;
+const stamp = JSON.stringify(
+  Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('TIRVEL_'))
+      .sort()
+      .map((name) => [name, process.env[name]]),
+  ),
+);
+const builtWith = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : null;
+if (built < sources || builtWith !== stamp) {
+  console.log('Building the web app…');
   exportWeb({ port, out });
+  writeFileSync(stampFile, stamp);
 }
 
 const server = spawn('node', ['server/index.mjs', '--port', String(port), '--web', out], {
