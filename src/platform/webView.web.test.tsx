@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import React from 'react';
 
 import { ControllableWebView, type WebViewController } from './webView';
@@ -16,24 +16,30 @@ function showFrame(initialUrl: string) {
   return { ...view, frame, handles, handle: () => handles[0] };
 }
 
-describe('ControllableWebView on the web', () => {
-  let srcWrites: string[];
-  let srcSetter: jest.SpyInstance;
+// jsdom has no setImmediate; a few rounds of microtasks let the probe's answer through.
+async function flushPromises() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
-  beforeEach(() => {
-    srcWrites = [];
-    const descriptor = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
-    srcSetter = jest.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(function (
-      this: HTMLIFrameElement,
-      value: string,
-    ) {
-      srcWrites.push(value);
-      descriptor.set!.call(this, value);
-    });
+let srcWrites: string[];
+let srcSetter: jest.SpyInstance;
+
+// Every write of a frame's src, which navigates it even when the value is unchanged.
+beforeEach(() => {
+  srcWrites = [];
+  const descriptor = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+  srcSetter = jest.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(function (
+    this: HTMLIFrameElement,
+    value: string,
+  ) {
+    srcWrites.push(value);
+    descriptor.set!.call(this, value);
   });
+});
 
-  afterEach(() => srcSetter.mockRestore());
+afterEach(() => srcSetter.mockRestore());
 
+describe('ControllableWebView on the web', () => {
   it('is a frame with scripts, forms, unsandboxed pop-ups and its own origin, at the initial address', () => {
     const { frame, handles } = showFrame('https://example.test/a');
     expect(frame.tagName).toBe('IFRAME');
@@ -78,5 +84,197 @@ describe('ControllableWebView on the web', () => {
     handle().loadUrl('https://example.test/a');
     handle().loadUrl('https://example.test/b');
     expect(srcWrites).toEqual([]);
+  });
+});
+
+describe('ControllableWebView on the web, as the main page uses it', () => {
+  let fetchMock: jest.Mock;
+
+  beforeEach(() => {
+    fetchMock = jest.fn();
+    (globalThis as { fetch?: unknown }).fetch = fetchMock;
+  });
+
+  afterEach(() => {
+    delete (globalThis as { fetch?: unknown }).fetch;
+  });
+
+  function showShell(initialUrl = 'https://example.test/a') {
+    const log: string[] = [];
+    const handles: WebViewController[] = [];
+    const view = render(
+      <ControllableWebView
+        initialUrl={initialUrl}
+        onController={(h) => handles.push(h)}
+        testID="frame"
+        onLoadStart={(url) => log.push(`start ${url}`)}
+        onLoaded={(url) => log.push(`loaded ${url}`)}
+        onLoadFailed={(url) => log.push(`failed ${url}`)}
+        opensOutside={({ url, pageUrl, target }) => {
+          log.push(`asked ${url} from ${pageUrl}${target ? ` in ${target}` : ''}`);
+          return target === '_blank' || !url.startsWith('https://example.test/');
+        }}
+        onOpenOutside={(url) => log.push(`outside ${url}`)}
+      />,
+    );
+    const frame = view.getByTestId('frame') as HTMLIFrameElement;
+    return { ...view, frame, log, handle: () => handles[0]! };
+  }
+
+  /** A page of the app's own origin in the frame, which the app may read. */
+  function readablePage(frame: HTMLIFrameElement, url: string, status?: number) {
+    const doc = document.implementation.createHTMLDocument('page');
+    // A document made here has no address of its own; the frame's shows the page's.
+    const shown = new Proxy(doc, {
+      get(target, name) {
+        if (name === 'location') return { href: url };
+        const value = Reflect.get(target, name, target) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    doc.body.innerHTML = `
+      <a id="inside" href="https://example.test/b">Inside</a>
+      <a id="outside" href="tel:+60312345678"><span id="label">Call</span></a>
+      <a id="window" href="https://example.test/c" target="_blank">New window</a>`;
+    const navigation = status === undefined ? [] : [{ responseStatus: status }];
+    Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => shown });
+    Object.defineProperty(frame, 'contentWindow', {
+      configurable: true,
+      get: () => ({ performance: { getEntriesByType: () => navigation } }),
+    });
+    return doc;
+  }
+
+  /** Another origin's page, or the browser's error page: nothing the app may read. */
+  function unreadablePage(frame: HTMLIFrameElement) {
+    Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => null });
+  }
+
+  it('reports the start of the first page and its load', () => {
+    const { frame, log } = showShell();
+    readablePage(frame, 'https://example.test/a', 200);
+    fireEvent.load(frame);
+    expect(log).toEqual(['start https://example.test/a', 'loaded https://example.test/a']);
+  });
+
+  it('takes a readable page served with an error status as a failed load', () => {
+    const { frame, log } = showShell();
+    readablePage(frame, 'https://example.test/a', 404);
+    fireEvent.load(frame);
+    expect(log.at(-1)).toBe('failed https://example.test/a');
+  });
+
+  it('takes a readable page as loaded where the browser tells no status', () => {
+    const { frame, log } = showShell();
+    readablePage(frame, 'https://example.test/a');
+    fireEvent.load(frame);
+    expect(log.at(-1)).toBe('loaded https://example.test/a');
+  });
+
+  it.each([
+    [
+      'fails when the address gives no answer',
+      () => Promise.reject(new TypeError('Failed')),
+      'failed',
+    ],
+    ['loads when any answer comes', () => Promise.resolve({ status: 0, type: 'opaque' }), 'loaded'],
+  ])('with a page it cannot read, asks the address itself: %s', async (_, answer, outcome) => {
+    fetchMock.mockImplementation(answer);
+    const { frame, log } = showShell();
+    unreadablePage(frame);
+    fireEvent.load(frame);
+    await act(flushPromises);
+    expect(fetchMock).toHaveBeenCalledWith('https://example.test/a', {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+    });
+    expect(log.at(-1)).toBe(`${outcome} https://example.test/a`);
+  });
+
+  it('drops the answer about a page that another load has replaced', async () => {
+    let answer!: (value: unknown) => void;
+    fetchMock.mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+    const { frame, log } = showShell();
+    unreadablePage(frame);
+    fireEvent.load(frame);
+    readablePage(frame, 'https://example.test/a', 200);
+    fireEvent.load(frame);
+    answer(new TypeError('Failed'));
+    await act(flushPromises);
+    expect(log.filter((line) => /^(loaded|failed)/.test(line))).toEqual([
+      'loaded https://example.test/a',
+    ]);
+  });
+
+  it('retries the address that failed in the same frame', () => {
+    const { frame, log, handle, getByTestId } = showShell();
+    act(() => handle().loadUrl('https://example.test/b'));
+    readablePage(frame, 'https://example.test/b', 503);
+    fireEvent.load(frame);
+    srcWrites = [];
+    log.length = 0;
+
+    act(() => handle().retry!());
+
+    expect(srcWrites).toEqual(['https://example.test/b']);
+    expect(log).toEqual(['start https://example.test/b']);
+    expect(getByTestId('frame')).toBe(frame);
+  });
+
+  it('never steps back itself: the browser walks the frame history', () => {
+    const { handle } = showShell();
+    expect(handle().goBack!()).toBe(false);
+  });
+
+  describe('links in a readable page', () => {
+    function click(doc: Document, id: string) {
+      let prevented: boolean | undefined;
+      // Runs after the app's own listener; also keeps jsdom from navigating.
+      doc.addEventListener('click', (event) => {
+        prevented = event.defaultPrevented;
+        event.preventDefault();
+      });
+      doc
+        .getElementById(id)!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+      return prevented;
+    }
+
+    function loadedPage() {
+      const shell = showShell();
+      const doc = readablePage(shell.frame, 'https://example.test/a', 200);
+      fireEvent.load(shell.frame);
+      shell.log.length = 0;
+      return { ...shell, doc };
+    }
+
+    it('opens a link that leaves outside, also when its text is clicked', () => {
+      const { doc, log } = loadedPage();
+      expect(click(doc, 'label')).toBe(true);
+      expect(log).toEqual([
+        'asked tel:+60312345678 from https://example.test/a',
+        'outside tel:+60312345678',
+      ]);
+    });
+
+    it('opens a link to a new window outside', () => {
+      const { doc, log } = loadedPage();
+      expect(click(doc, 'window')).toBe(true);
+      expect(log.at(-1)).toBe('outside https://example.test/c');
+    });
+
+    it('lets a link of the service load in the frame, and probes it if it cannot be read', async () => {
+      fetchMock.mockRejectedValue(new TypeError('Failed'));
+      const { doc, log, frame } = loadedPage();
+      expect(click(doc, 'inside')).toBe(false);
+      expect(log).toEqual(['asked https://example.test/b from https://example.test/a']);
+
+      unreadablePage(frame);
+      fireEvent.load(frame);
+      await act(flushPromises);
+      expect(fetchMock).toHaveBeenCalledWith('https://example.test/b', expect.anything());
+      expect(log.at(-1)).toBe('failed https://example.test/b');
+    });
   });
 });
