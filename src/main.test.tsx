@@ -6,7 +6,7 @@ import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions'
 import { main, runTirvelApp, type StartupServices } from './main';
 import type { PreferenceStore } from './platform/preferences';
 import { ensureFlavor } from './testing/renderApp';
-import { FakeCrashReporting, FakePreferences, flushPromises } from './testing/fakes';
+import { FakeCrashReporting, FakePreferences, deferred, flushPromises } from './testing/fakes';
 
 jest.mock('./platform/firebase', () => ({
   firebaseCore: { initialize: jest.fn(async () => undefined) },
@@ -23,16 +23,6 @@ class LoggingCrashReporting extends FakeCrashReporting {
     this.log.push('enableCrashReporting');
     await super.enableInAllBuilds();
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Start-up services that record what happens, in order. */

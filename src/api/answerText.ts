@@ -2,6 +2,7 @@ import { parse } from 'content-type';
 
 import { FormatError } from '../errors/formatError';
 import type { HttpResponse } from '../platform/http';
+import { decodeLatin1 } from '../utils/latin1';
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'csutf8']);
 const ASCII_NAMES = new Set([
@@ -56,17 +57,4 @@ export function decodeAscii(bytes: Uint8Array): string {
     throw new FormatError(`Invalid US-ASCII byte 0x${bytes[bad].toString(16)} at offset ${bad}`);
   }
   return decodeLatin1(bytes);
-}
-
-/** One code point per byte; Expo's decoder knows only UTF-8, so this is ours. */
-export function decodeLatin1(bytes: Uint8Array): string {
-  const CHUNK = 4096;
-  let text = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    text += String.fromCharCode.apply(
-      null,
-      bytes.subarray(start, start + CHUNK) as unknown as number[],
-    );
-  }
-  return text;
 }

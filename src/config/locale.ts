@@ -5,7 +5,6 @@ const CANONICAL: Record<string, string> = {
   ji: 'yi',
   jw: 'jv',
   mo: 'ro',
-  tl: 'fil',
 };
 
 export function canonicalLanguageCode(code: string): string {

@@ -9,6 +9,7 @@ import {
   Localization,
   LocalizationHost,
   _LocalizationsDelegate,
+  resolveLocale,
   useLocalization,
 } from './localization';
 
@@ -121,6 +122,23 @@ describe('_LocalizationsDelegate', () => {
     [new Locale('fr', 'MY'), false],
   ])('supports %s: %s', (locale, supported) => {
     expect(new _LocalizationsDelegate().isSupported(locale)).toBe(supported);
+  });
+
+  it.each([
+    [new Locale('ms', 'MY'), 'ms'],
+    [new Locale('en', 'GB'), 'en'],
+    [new Locale('fr'), 'en'],
+  ])('resolves %s to the language %s', (locale, code) => {
+    expect(resolveLocale(locale)).toEqual(new Locale(code));
+  });
+
+  it("resolves by the delegate's own rule", () => {
+    class EnglishOnly extends _LocalizationsDelegate {
+      override isSupported(locale: Locale) {
+        return locale.languageCode === 'en';
+      }
+    }
+    expect(resolveLocale(new Locale('ms'), new EnglishOnly())).toEqual(new Locale('en'));
   });
 
   it('reads the Malay file for Malay with a country', async () => {

@@ -74,10 +74,14 @@ export class _LocalizationsDelegate {
 }
 
 /** The supported locale the app shows for a requested one: same language, else English. */
-export function resolveLocale(requested: Locale): Locale {
-  const supported = Localization.supportedLanguageCodes;
+export function resolveLocale(
+  requested: Locale,
+  delegate: _LocalizationsDelegate = _LocalizationsDelegate.instance,
+): Locale {
   return new Locale(
-    supported.includes(requested.languageCode) ? requested.languageCode : supported[0],
+    delegate.isSupported(requested)
+      ? requested.languageCode
+      : Localization.supportedLanguageCodes[0],
   );
 }
 
@@ -115,13 +119,13 @@ export function LocalizationHost({
   delegate?: _LocalizationsDelegate;
   children: React.ReactNode;
 }) {
-  const resolved = resolveLocale(locale).languageCode;
   const [localization, setLocalization] = useState<Localization | null>(null);
   // A replaced delegate takes over only when it asks for a reload; ours never does.
   const [activeDelegate, setActiveDelegate] = useState(delegate);
   if (activeDelegate !== delegate && delegate.shouldReload(activeDelegate)) {
     setActiveDelegate(delegate);
   }
+  const resolved = resolveLocale(locale, activeDelegate).languageCode;
 
   useEffect(() => {
     let current = true;

@@ -8,8 +8,7 @@ import { packageInfo } from '../platform/packageInfo';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { provideValue } from '../state/holders';
 import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
-import { deferred } from '../testing/fakeHttp';
-import { FakeNavigator, flushPromises } from '../testing/fakes';
+import { FakeNavigator, deferred, flushPromises } from '../testing/fakes';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
 

@@ -1,8 +1,7 @@
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { ProviderState } from '../providers/providerState';
 import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
-import { deferred } from '../testing/fakeHttp';
-import { FakeNavigator, flushPromises } from '../testing/fakes';
+import { FakeNavigator, deferred, flushPromises } from '../testing/fakes';
 import { SplashPageState } from './splashPageState';
 
 const UNREACHABLE = 'Unable load data from server, please try again.';

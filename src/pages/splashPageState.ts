@@ -20,10 +20,6 @@ export class SplashPageState extends ChangeNotifier {
     super();
   }
 
-  get holderState(): ProviderState {
-    return this._holder.state;
-  }
-
   get isLoading(): boolean {
     return this._holder.state !== ProviderState.error;
   }

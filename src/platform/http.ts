@@ -1,3 +1,5 @@
+import { createFetchHttp } from './httpFetch';
+
 export type HttpMethod = 'GET' | 'POST';
 
 /** The request that produced an answer, as the client sent it. */
@@ -20,4 +22,6 @@ export interface Http {
   postForm(url: string, fields: readonly (readonly [string, string])[]): Promise<HttpResponse>;
 }
 
-export declare const http: Http;
+// One implementation everywhere: on phones Expo installs its own fetch (expo/fetch) as the
+// global one, on web it is the browser's.
+export const http: Http = createFetchHttp(() => globalThis.fetch);

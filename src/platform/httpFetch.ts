@@ -1,4 +1,5 @@
 import { TransportError } from '../errors/formatError';
+import { encodeUtf8 } from '../utils/utf8';
 import type { Http, HttpMethod, HttpRequestInfo, HttpResponse } from './http';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -58,30 +59,17 @@ export function encodeForm(fields: readonly (readonly [string, string])[]): stri
     .join('&');
 }
 
-function encodeFormValue(text: string): string {
-  return encodeURIComponent(wellFormed(text))
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
+// Bytes left as they are by browsers' form serialiser; a space becomes "+".
+const FORM_SAFE = /^[A-Za-z0-9*\-._]$/;
 
-/** Lone surrogates become U+FFFD (encodeURIComponent would throw on them). */
-function wellFormed(text: string): string {
+function encodeFormValue(text: string): string {
+  // encodeUtf8 writes a lone surrogate as U+FFFD, where encodeURIComponent would throw.
   let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else {
-        out += '\ufffd';
-      }
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      out += '\ufffd';
-    } else {
-      out += text[i];
-    }
+  for (const byte of encodeUtf8(text)) {
+    const char = String.fromCharCode(byte);
+    if (byte === 0x20) out += '+';
+    else if (FORM_SAFE.test(char)) out += char;
+    else out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }

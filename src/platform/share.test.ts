@@ -17,7 +17,11 @@ describe('shareSheet', () => {
   it('opens the sheet with the content for this platform and no options', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
     await shareSheet.shareLink(link);
-    expect(share.mock.calls).toEqual([[shareContent(Platform.OS, link)]]);
+    const expected =
+      Platform.OS === 'android'
+        ? { title: 'TIRVEL', message: link.url }
+        : { title: 'TIRVEL', url: link.url };
+    expect(share.mock.calls).toEqual([[expected]]);
   });
 
   it("passes the sheet's failure on", async () => {

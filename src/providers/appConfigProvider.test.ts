@@ -2,20 +2,16 @@ import * as fc from 'fast-check';
 
 import { crashReporting } from '../platform/crashReporting';
 import { http } from '../platform/http';
-import { deferred, type FakeHttp, type FakeOutcome } from '../testing/fakeHttp';
-import { flushPromises, type FakeCrashReporting } from '../testing/fakes';
+import type { FakeHttp, FakeOutcome } from '../testing/fakeHttp';
+import { deferred, flushPromises, type FakeCrashReporting } from '../testing/fakes';
 import { ensureFlavor } from '../testing/renderApp';
 import { AppConfigProvider } from './appConfigProvider';
 import { ProviderState } from './providerState';
 
-jest.mock('../platform/http', () => {
-  const { FakeHttp } = jest.requireActual('../testing/fakeHttp');
-  return { http: new FakeHttp() };
-});
-jest.mock('../platform/crashReporting', () => {
-  const { FakeCrashReporting } = jest.requireActual('../testing/fakes');
-  return { crashReporting: new FakeCrashReporting() };
-});
+jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
+jest.mock('../platform/crashReporting', () =>
+  jest.requireActual('../testing/fakes').fakeCrashReportingModule(),
+);
 
 const server = http as unknown as FakeHttp;
 

@@ -7,14 +7,10 @@ import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
 import { EncryptUtil } from '../utils/encryptUtil';
 import { AccountRepo } from './accountRepo';
 
-jest.mock('../platform/http', () => {
-  const { FakeHttp } = jest.requireActual('../testing/fakeHttp');
-  return { http: new FakeHttp() };
-});
-jest.mock('../platform/crashReporting', () => {
-  const { FakeCrashReporting } = jest.requireActual('../testing/fakes');
-  return { crashReporting: new FakeCrashReporting() };
-});
+jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
+jest.mock('../platform/crashReporting', () =>
+  jest.requireActual('../testing/fakes').fakeCrashReportingModule(),
+);
 
 const server = http as unknown as FakeHttp;
 const LOGIN_URL = `${TEST_BASE_URL}admin/login_unlock_side_menu`;

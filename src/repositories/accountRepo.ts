@@ -1,6 +1,7 @@
 import { Api } from '../api/api';
 import { answerText } from '../api/answerText';
 import { decodeJson } from '../api/json';
+import { errorName } from '../errors/errorName';
 import type { GenericError } from '../errors/genericError';
 import { LoginModel } from '../models/accountModel';
 import { getSecureStore, type PreferenceStore } from '../platform/secureStore';
@@ -52,7 +53,7 @@ export class AccountRepo {
       return EncryptUtil.decryptCrenditial(token);
     } catch (error) {
       // Left in place: a later save replaces it, a logout removes it.
-      const reason = error instanceof CredentialFormatError ? error.message : describe(error);
+      const reason = error instanceof CredentialFormatError ? error.message : errorName(error);
       console.log(`Remembered credential ignored: ${reason}`);
       return null;
     }
@@ -62,9 +63,4 @@ export class AccountRepo {
     const store = await AccountRepo.storeProvider();
     await store.remove(TOKEN_KEY);
   }
-}
-
-// The name alone: a foreign failure's text might quote the secret.
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

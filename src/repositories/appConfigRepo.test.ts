@@ -5,14 +5,10 @@ import type { FakeHttp, FakeOutcome } from '../testing/fakeHttp';
 import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
 import { AppConfigRepo } from './appConfigRepo';
 
-jest.mock('../platform/http', () => {
-  const { FakeHttp } = jest.requireActual('../testing/fakeHttp');
-  return { http: new FakeHttp() };
-});
-jest.mock('../platform/crashReporting', () => {
-  const { FakeCrashReporting } = jest.requireActual('../testing/fakes');
-  return { crashReporting: new FakeCrashReporting() };
-});
+jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
+jest.mock('../platform/crashReporting', () =>
+  jest.requireActual('../testing/fakes').fakeCrashReportingModule(),
+);
 
 const server = http as unknown as FakeHttp;
 const UNREACHABLE = 'Unable load data from server, please try again.';

@@ -60,9 +60,7 @@ export class FakeHttp implements Http {
   }
 }
 
-/** A promise with its resolve handle, for answers the test releases later. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+/** What a test's `jest.mock` of the HTTP facility answers with: a fresh fake back end. */
+export function fakeHttpModule(): { http: FakeHttp } {
+  return { http: new FakeHttp() };
 }

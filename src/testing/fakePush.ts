@@ -17,17 +17,6 @@ import type {
 import { FcmUtil } from '../utils/fcm';
 import { FakeCrashReporting } from './fakes';
 
-/** A promise that the test settles. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Cloud Messaging in memory: a token, topics, and streams the test delivers messages into. */
 export class FakeMessaging implements MessagingService {
   permissionRequests: MessagingPermissions[] = [];

@@ -54,6 +54,11 @@ export class FakeCrashReporting implements CrashReporting {
   }
 }
 
+/** What a test's `jest.mock` of the crash-reporting facility answers with. */
+export function fakeCrashReportingModule(): { crashReporting: FakeCrashReporting } {
+  return { crashReporting: new FakeCrashReporting() };
+}
+
 /** A navigator that records a stack of route names and pushed pages. */
 export class FakeNavigator implements AppNavigator {
   stack: (string | React.ReactElement)[] = ['root'];
@@ -81,6 +86,21 @@ export class FakeNavigator implements AppNavigator {
   get top() {
     return this.stack[this.stack.length - 1];
   }
+}
+
+/** A promise with its settle handles, for answers the test releases later. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 /** Lets pending promise callbacks run. */

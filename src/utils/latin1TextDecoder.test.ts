@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh under a swapped decoder */
-import { decodeLatin1, installLatin1TextDecoder } from './latin1TextDecoder';
+import { installLatin1TextDecoder } from './latin1TextDecoder';
 
 // What Expo's runtime installs: UTF-8 only, and 'latin1' is a RangeError.
 class Utf8OnlyDecoder {
@@ -77,15 +77,5 @@ describe('installLatin1TextDecoder', () => {
     jest.isolateModules(() => {
       expect(() => require('fast-png')).toThrow(RangeError);
     });
-  });
-});
-
-describe('decodeLatin1', () => {
-  it('decodes long inputs and views into a larger buffer', () => {
-    const bytes = new Uint8Array(20000).map((_, i) => i % 256);
-    const text = decodeLatin1(bytes);
-    expect(text.length).toBe(20000);
-    expect(text.charCodeAt(19999)).toBe(19999 % 256);
-    expect(decodeLatin1(bytes.subarray(65, 67))).toBe('AB');
   });
 });

@@ -1,6 +1,8 @@
 // Expo's runtime installs a UTF-8-only TextDecoder, and fast-png builds a Latin-1 one
 // when it is imported. Import this module before fast-png.
 
+import { decodeLatin1 } from './latin1';
+
 const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1']);
 
 function acceptsLatin1(decoder: typeof TextDecoder): boolean {
@@ -17,17 +19,6 @@ function bytesOf(input?: AllowSharedBufferSource): Uint8Array {
     return new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
   }
   return new Uint8Array(input);
-}
-
-/** One code point per byte. */
-export function decodeLatin1(input?: AllowSharedBufferSource): string {
-  const bytes = bytesOf(input);
-  let text = '';
-  // In slices: String.fromCharCode takes its arguments on the stack.
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
-  }
-  return text;
 }
 
 /**
@@ -61,7 +52,7 @@ export function installLatin1TextDecoder(): boolean {
     }
 
     decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
-      return this._delegate ? this._delegate.decode(input, options) : decodeLatin1(input);
+      return this._delegate ? this._delegate.decode(input, options) : decodeLatin1(bytesOf(input));
     }
   }
 

@@ -11,14 +11,12 @@ import { useDialogs } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
 
-jest.mock('../../platform/http', () => {
-  const { FakeHttp } = jest.requireActual('../../testing/fakeHttp');
-  return { http: new FakeHttp() };
-});
-jest.mock('../../platform/crashReporting', () => {
-  const { FakeCrashReporting } = jest.requireActual('../../testing/fakes');
-  return { crashReporting: new FakeCrashReporting() };
-});
+jest.mock('../../platform/http', () =>
+  jest.requireActual('../../testing/fakeHttp').fakeHttpModule(),
+);
+jest.mock('../../platform/crashReporting', () =>
+  jest.requireActual('../../testing/fakes').fakeCrashReportingModule(),
+);
 
 const server = http as unknown as FakeHttp;
 let store: FakePreferences;

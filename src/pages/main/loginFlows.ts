@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import type { Localization } from '../../config/localization';
+import { errorName } from '../../errors/errorName';
 import type { SideMenuItem } from '../../models/sideMenuItem';
 import { AccountRepo } from '../../repositories/accountRepo';
 import { AlertDialog, type DialogService } from '../../widgets/dialogs';
@@ -162,12 +163,9 @@ export class LoginFlows {
 
   private _remember(username: string, password: string): void {
     // Not waited for: the login takes effect even when the phone cannot keep it.
-    this._repo.saveCredential(username, password).catch((error: unknown) =>
-      // The name alone: the failure's text might quote the value being written.
-      console.log(
-        `Unable to remember the login: ${error instanceof Error ? error.name : typeof error}`,
-      ),
-    );
+    this._repo
+      .saveCredential(username, password)
+      .catch((error: unknown) => console.log(`Unable to remember the login: ${errorName(error)}`));
   }
 
   private async _logout(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { ReceivedMessage } from '../../platform/messaging';
-import { flushPromises } from '../../testing/fakes';
-import { deferred, installFakeFcm } from '../../testing/fakePush';
+import { deferred, flushPromises } from '../../testing/fakes';
+import { installFakeFcm } from '../../testing/fakePush';
 import { FcmUtil } from '../../utils/fcm';
 import { initFCM, setupInteractedMessage, type PushSetupServices } from './pushSetup';
 

@@ -1,3 +1,0 @@
-import { createFetchHttp } from './httpFetch';
-
-export const http = createFetchHttp(() => globalThis.fetch);
