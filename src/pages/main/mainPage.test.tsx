@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -141,6 +141,54 @@ describe('MainPage', () => {
     openDrawer();
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(drawerOpen()).toBe(false);
+  });
+
+  (Platform.OS === 'android' ? describe : describe.skip)('Android back', () => {
+    const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    let exitApp: jest.SpyInstance;
+    beforeEach(() => {
+      exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    });
+    afterEach(() => exitApp.mockRestore());
+
+    it('walks back through the pages links opened, and leaves the app only after them', () => {
+      showMainPage();
+      act(() => webViewEngines[0].followLink(`${ORIGIN}/pages/river-levels`));
+      act(() => webViewEngines[0].followLink(`${ORIGIN}/pages/station`));
+
+      pressBack();
+      expect(shownPage()).toBe(`${ORIGIN}/pages/river-levels`);
+      pressBack();
+      expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
+      expect(exitApp).not.toHaveBeenCalled();
+
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
+    });
+
+    it('closes an open drawer before it walks back through the page', () => {
+      showMainPage();
+      act(() => webViewEngines[0].followLink(`${ORIGIN}/pages/river-levels`));
+      openDrawer();
+
+      pressBack();
+      expect(drawerOpen()).toBe(false);
+      expect(shownPage()).toBe(`${ORIGIN}/pages/river-levels`);
+
+      pressBack();
+      expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
+      expect(exitApp).not.toHaveBeenCalled();
+    });
+
+    it('leaves the app from the settings body at once', () => {
+      showMainPage();
+      act(() => webViewEngines[0].followLink(`${ORIGIN}/pages/river-levels`));
+      openDrawer();
+      fireEvent.press(screen.getByTestId('drawer-setting'));
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('keeps the content through the closing slide only, and builds it anew when reopened', () => {

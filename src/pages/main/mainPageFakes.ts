@@ -1,5 +1,6 @@
 import { SideMenuConfig } from '../../models/sideMenuConfig';
 import { SideMenuItem } from '../../models/sideMenuItem';
+import type { ExternalLinks } from '../../platform/externalLinks';
 import type { WebViewController } from '../../platform/webView';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ProviderState } from '../../providers/providerState';
@@ -46,6 +47,31 @@ export class FakeWebViewController implements WebViewController {
 
   loadUrl(url: string) {
     this.log.push(`${this.name} loads ${url}`);
+  }
+
+  /** Pages behind the one shown, oldest first; goBack walks back through them. */
+  backStack: string[] = [];
+
+  goBack() {
+    const page = this.backStack.pop();
+    if (page === undefined) return false;
+    this.log.push(`${this.name} goes back to ${page}`);
+    return true;
+  }
+
+  retry() {
+    this.log.push(`${this.name} retries`);
+  }
+}
+
+/** Hands addresses to nobody, remembering them; fails for those it is told to. */
+export class FakeExternalLinks implements ExternalLinks {
+  opened: string[] = [];
+  refused = new Set<string>();
+
+  async openOutside(url: string) {
+    if (this.refused.has(url)) throw new Error(`No app opens ${url}`);
+    this.opened.push(url);
   }
 }
 

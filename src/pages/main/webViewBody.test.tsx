@@ -1,0 +1,177 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '../../config/theme';
+import {
+  fakeWebViewOptions,
+  resetWebViewEngines,
+  webViewEngines,
+  type FakeLoadOutcome,
+} from '../../testing/fakeWebView';
+import { renderApp, testLocalization } from '../../testing/renderApp';
+import { entry, FakeExternalLinks, makePage, ORIGIN } from './mainPageFakes';
+import { MainPageView } from './mainPageView';
+import { applicationNameForUserAgent, WebViewBody } from './webViewBody';
+
+jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
+jest.mock('../../platform/packageInfo', () => ({
+  packageInfo: { versionName: async () => '2.4.1' },
+}));
+
+const dashboard = entry('Dashboard');
+const basins = entry('Basins', { url: 'https://maps.example.my/basins' });
+const DASHBOARD = `${ORIGIN}/pages/dashboard`;
+
+function showBody(language = 'en') {
+  const links = new FakeExternalLinks();
+  const page = makePage([dashboard, basins], { externalLinks: links });
+  page.state.runFirstLayout();
+  const body = page.state._builtBody();
+  if (body.view !== MainPageView.webView) throw new Error('The web view should be shown.');
+  const view = renderApp(
+    <WebViewBody state={page.state} initialUrl={body.initialUrl} generation={body.generation} />,
+    { localization: testLocalization(language) },
+  );
+  return { ...view, ...page, links, engine: () => webViewEngines[0] };
+}
+
+beforeEach(resetWebViewEngines);
+
+describe('the user agent', () => {
+  it.each([
+    ['2.4.1', 'TIRVEL/2.4.1'],
+    [null, 'TIRVEL'],
+  ])('for version %s is suffixed with %s', (version, name) => {
+    expect(applicationNameForUserAgent(version)).toBe(name);
+  });
+
+  it("goes to the web view, after the platform's own", () => {
+    const { engine } = showBody();
+    expect(engine().props.applicationNameForUserAgent).toBe('TIRVEL/2.4.1');
+    expect(engine().props.pullToRefreshEnabled).toBe(true);
+  });
+});
+
+describe('the progress bar', () => {
+  it('shows under the app bar in the theme colours while a page loads, and goes once it has', () => {
+    fakeWebViewOptions.holdLoads = true;
+    const { engine } = showBody();
+    const theme = new AppTheme().theme;
+    const bar = screen.getByTestId('web-progress');
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      height: 3,
+    });
+    const fill = () => StyleSheet.flatten(screen.getByTestId('web-progress-fill').props.style);
+    expect(fill().backgroundColor).toBe(theme.css.accent);
+
+    act(() => engine().progress(0.5));
+    expect(fill().width).toBe('50%');
+    expect(screen.getByTestId('web-progress').props.accessibilityValue).toMatchObject({ now: 50 });
+
+    act(() => engine().finishLoad());
+    expect(screen.queryByTestId('web-progress')).toBeNull();
+  });
+
+  it('shows again for a page a link opens', () => {
+    const { engine } = showBody();
+    expect(screen.queryByTestId('web-progress')).toBeNull();
+    fakeWebViewOptions.holdLoads = true;
+    act(() => engine().followLink(`${ORIGIN}/pages/rainfall`));
+    expect(screen.getByTestId('web-progress')).toBeTruthy();
+  });
+});
+
+describe('a page that fails to load', () => {
+  it.each([
+    [
+      'no network',
+      'network',
+      'en',
+      'This page could not be loaded. Check your connection and try again.',
+      'Try again',
+    ],
+    [
+      'an HTTP error status',
+      'http',
+      'en',
+      'This page could not be loaded. Check your connection and try again.',
+      'Try again',
+    ],
+    [
+      'no network, in Malay',
+      'network',
+      'ms',
+      'Halaman ini tidak dapat dimuatkan. Semak sambungan anda dan cuba lagi.',
+      'Cuba lagi',
+    ],
+  ] as const)(
+    'shows the message and a retry for %s',
+    (_, outcome: FakeLoadOutcome, language, message, retry) => {
+      fakeWebViewOptions.firstLoad = outcome;
+      showBody(language);
+      const error = screen.getByTestId('web-error');
+      expect(error).toHaveTextContent(new RegExp(`^${message}`));
+      const button = screen.getByTestId('web-retry');
+      expect(button.props.accessibilityRole).toBe('button');
+      expect(button.props.accessibilityLabel).toBe(retry);
+      expect(screen.queryByTestId('web-progress')).toBeNull();
+    },
+  );
+
+  it('retry loads the same address again in the same web view, and the page comes back', () => {
+    fakeWebViewOptions.firstLoad = 'network';
+    const { engine } = showBody();
+    engine().events = [];
+
+    fireEvent.press(screen.getByTestId('web-retry'));
+
+    expect(engine().events).toEqual([`reload ${DASHBOARD}`]);
+    expect(engine().page).toBe(DASHBOARD);
+    expect(webViewEngines).toHaveLength(1);
+    expect(screen.queryByTestId('web-error')).toBeNull();
+  });
+
+  it('shows the message again when the retry fails too', () => {
+    fakeWebViewOptions.firstLoad = 'network';
+    const { engine } = showBody();
+    engine().nextOutcome = 'network';
+    fireEvent.press(screen.getByTestId('web-retry'));
+    expect(screen.getByTestId('web-error')).toBeTruthy();
+  });
+
+  it('goes when another page loads', () => {
+    const { engine, state } = showBody();
+    engine().nextOutcome = 'http';
+    act(() => engine().followLink(`${ORIGIN}/pages/missing`));
+    expect(screen.getByTestId('web-error')).toBeTruthy();
+    act(() => state.showWebViewPage(`${ORIGIN}/pages/rainfall`));
+    expect(screen.queryByTestId('web-error')).toBeNull();
+    expect(engine().page).toBe(`${ORIGIN}/pages/rainfall`);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['a page of the service stays inside', `${ORIGIN}/pages/rainfall`, false],
+    ['a page on a side-menu host stays inside', 'https://maps.example.my/stations', false],
+    ['another host opens outside', 'https://www.example.org/', true],
+    ['a phone number opens outside', 'tel:+60312345678', true],
+    ['an e-mail address opens outside', 'mailto:duty@example.org', true],
+  ])('%s', (_, url, outside) => {
+    const { engine, links } = showBody();
+    act(() => engine().followLink(url));
+    expect(links.opened).toEqual(outside ? [url] : []);
+    expect(engine().page).toBe(outside ? DASHBOARD : url);
+  });
+
+  it('a page asking for a new window opens it outside', () => {
+    const { engine, links } = showBody();
+    act(() => engine().openWindow(`${ORIGIN}/pages/rainfall`));
+    expect(links.opened).toEqual([`${ORIGIN}/pages/rainfall`]);
+    expect(engine().page).toBe(DASHBOARD);
+  });
+});
