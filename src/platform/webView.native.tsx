@@ -156,6 +156,9 @@ export function ControllableWebView({
       // iOS keeps its edge swipe off: the app's back goes through the page's history itself.
       allowsBackForwardNavigationGestures={false}
       applicationNameForUserAgent={applicationNameForUserAgent}
+      // iOS only. The library has none on Android, and the usual stand-in there (the view in
+      // a ScrollView with a RefreshControl) takes every downward drag at the top of a page:
+      // maps and inner scrolling areas of the service's pages could no longer be dragged.
       pullToRefreshEnabled={pullToRefreshEnabled}
       onLoadStart={(event: WebViewEvent) => {
         facts.current.failedThisLoad = false;

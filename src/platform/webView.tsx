@@ -49,7 +49,7 @@ export interface ControllableWebViewProps {
   onOpenOutside?(url: string): void;
   /** Appended to the platform's default user agent (phones; a browser keeps its own). */
   applicationNameForUserAgent?: string;
-  /** Pulling the page down reloads it (iOS; see the native file for Android). */
+  /** Pulling the page down reloads it (iOS only; the native file says why not Android). */
   pullToRefreshEnabled?: boolean;
 }
 

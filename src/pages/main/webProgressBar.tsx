@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { useLocalization } from '../../config/localization';
 import { useAppTheme } from '../../config/theme';
 
 const HEIGHT = 3;
@@ -12,6 +13,7 @@ const SEGMENT = 0.3;
  */
 export function WebProgressBar({ progress }: { progress: number | undefined }) {
   const theme = useAppTheme();
+  const l = useLocalization();
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = progress === undefined;
@@ -51,6 +53,7 @@ export function WebProgressBar({ progress }: { progress: number | undefined }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="web-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel={l.translate('webview_loading')}
       accessibilityValue={
         indeterminate ? undefined : { min: 0, max: 100, now: Math.round(progress * 100) }
       }

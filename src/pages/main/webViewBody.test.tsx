@@ -67,6 +67,7 @@ describe('the progress bar', () => {
     });
     const fill = () => StyleSheet.flatten(screen.getByTestId('web-progress-fill').props.style);
     expect(fill().backgroundColor).toBe(theme.css.accent);
+    expect(bar.props.accessibilityLabel).toBe('Loading the page');
 
     act(() => engine().progress(0.5));
     expect(fill().width).toBe('50%');
