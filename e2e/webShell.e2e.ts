@@ -78,6 +78,20 @@ test('a page whose server is down shows the message and a retry that works once 
   await expect(webView(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
 });
 
+test('a link whose page cannot be loaded shows the message; back returns to the page before', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await setFaults(page, { pagesDown: true });
+  await shownPage(page).getByRole('link', { name: 'River levels' }).click();
+  await expect(page.getByTestId('web-error')).toBeVisible();
+
+  await setFaults(page, { pagesDown: false });
+  await browserBack(page);
+  await expect(page.getByTestId('web-error')).toBeHidden();
+  await expect(heading(page)).toHaveText('Dashboard');
+});
+
 test('a page answered with an HTTP error status shows the message too', async ({ page }) => {
   await setFaults(page, {
     sideMenu: [

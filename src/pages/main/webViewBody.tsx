@@ -91,7 +91,8 @@ export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps)
           onLoadProgress={(progress) =>
             setLoad((now) => (now.kind === 'loading' ? { kind: 'loading', progress } : now))
           }
-          onLoaded={() => setLoad((now) => (now.kind === 'failed' ? now : { kind: 'loaded' }))}
+          // Also after a failure: the browser's back can bring a good page without a start.
+          onLoaded={() => setLoad({ kind: 'loaded' })}
           onLoadFailed={(url) => setLoad({ kind: 'failed', url })}
           opensOutside={(link) => state._opensOutside(link)}
           onOpenOutside={(url) => state._openOutside(url)}
