@@ -1,11 +1,35 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useLocalization } from '../config/localization';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
   /** Accessibility label of the dialog. */
   label?: string;
+  /**
+   * Android back on a dialog a tap outside does not close, for example its cancel button;
+   * without it back does nothing there. A dismissible dialog closes on back.
+   */
+  onBack?: () => void;
 }
 
 export interface DialogHandle {
@@ -26,6 +50,12 @@ interface OpenDialog {
 }
 
 const DialogContext = createContext<DialogService | null>(null);
+
+/** Back (or VoiceOver's escape): closes as a tap outside would, or asks the dialog. */
+function dismiss(dialog: OpenDialog): void {
+  if (dialog.options.barrierDismissible) dialog.close();
+  else dialog.options.onBack?.();
+}
 
 /** Modal dialogs drawn above every page, newest on top. */
 export function DialogHost({ children }: { children: React.ReactNode }) {
@@ -48,34 +78,75 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
   }, []);
 
   const service = useMemo(() => ({ show }), [show]);
+  const localization = useLocalization();
+  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+
+  useEffect(() => {
+    if (!top) return;
+    // Added after the pages' own handlers, so it is asked first: back never reaches the
+    // page (or leaves the app) while a dialog is open.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss(top);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
 
   return (
     <DialogContext.Provider value={service}>
       <View style={styles.fill}>
-        {children}
+        <View
+          style={styles.fill}
+          // The page under a dialog is out of reach, for screen readers too.
+          importantForAccessibility={top ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={top !== undefined}
+          aria-hidden={top !== undefined}
+          testID="dialog-host-page"
+        >
+          {children}
+        </View>
         {dialogs.map((dialog) => (
-          <View key={dialog.id} style={styles.overlay}>
-            <Pressable
-              style={styles.barrier}
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss"
-              onPress={dialog.options.barrierDismissible ? dialog.close : undefined}
-              testID="dialog-barrier"
-            />
+          <KeyboardAvoidingView
+            key={dialog.id}
+            style={styles.overlay}
+            // Keeps the buttons above the keyboard; Android resizes the window itself.
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            enabled={Platform.OS === 'ios'}
+            // Modal on the overlay, not the card: the barrier stays reachable as a button.
+            accessibilityViewIsModal
+            onAccessibilityEscape={() => dismiss(dialog)}
+            testID="dialog-overlay"
+          >
+            {dialog.options.barrierDismissible ? (
+              <Pressable
+                style={styles.barrier}
+                accessibilityRole="button"
+                accessibilityLabel={localization.translate('dialog_dismiss')}
+                onPress={dialog.close}
+                testID="dialog-barrier"
+              />
+            ) : (
+              <Pressable
+                style={styles.barrier}
+                accessible={false}
+                importantForAccessibility="no"
+                testID="dialog-barrier"
+              />
+            )}
             <View
               style={styles.card}
               accessibilityRole="alert"
               accessibilityLabel={dialog.options.label}
-              accessibilityViewIsModal
             >
               <ScrollView
                 contentContainerStyle={styles.content}
                 keyboardShouldPersistTaps="handled"
+                automaticallyAdjustKeyboardInsets
               >
                 {dialog.render(dialog.close)}
               </ScrollView>
             </View>
-          </View>
+          </KeyboardAvoidingView>
         ))}
       </View>
     </DialogContext.Provider>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
 import { http } from '../../platform/http';
@@ -99,6 +100,21 @@ describe('login flows on the dialog host', () => {
     expect(await AccountRepo.getRememberedCredential()).toEqual(['demo', 'tirvel-demo-2026']);
     expect(server.requests).toHaveLength(1);
   });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'Android back cancels the login dialog: nothing is sent, nothing stored',
+    async () => {
+      act(() => flows.showLoginDialog());
+      fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(() => flushPromises());
+
+      expect(screen.queryByTestId('login-username')).toBeNull();
+      expect(server.requests).toEqual([]);
+      expect(host.isLoggedIn).toBe(false);
+      expect(store.values.size).toBe(0);
+    },
+  );
 
   it('the logout confirmation forgets the credential and logs out on yes', async () => {
     await AccountRepo.saveCredential('demo', 'tirvel-demo-2026');

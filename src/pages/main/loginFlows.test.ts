@@ -64,6 +64,12 @@ class FakeDialogs implements DialogService {
     if (this.top.options.barrierDismissible) this.top.close();
   }
 
+  /** Android back, as the dialog host handles it. */
+  back(): void {
+    if (this.top.options.barrierDismissible) this.top.close();
+    else this.top.options.onBack?.();
+  }
+
   /** Fills in the login form and presses its login button. */
   submitLogin(username: string, password: string, remember: boolean): void {
     const props = this.top.element.props as unknown as LoginDialogProps;
@@ -321,6 +327,25 @@ describe('login dialog', () => {
     await flushPromises();
     expect(host.isLoggedIn).toBe(true);
     expect(repo.saves).toEqual([[' demo', 'p w']]);
+  });
+});
+
+describe('login dialog and Android back', () => {
+  it('cancels the dialog: closed, no attempt, nothing changed', async () => {
+    flows.showLoginDialog();
+    host.dialogs.back();
+    await flushPromises();
+    expect(host.dialogs.open).toEqual([]);
+    expect(repo.requests).toEqual([]);
+    expect(host.isLoggedIn).toBe(false);
+    expect(host.log).toEqual([]);
+  });
+
+  it("closes a refusal's message as an outside tap does, without the login dialog again", async () => {
+    await attempt(REFUSED, false);
+    host.dialogs.back();
+    expect(host.dialogs.open).toEqual([]);
+    expect(repo.requests).toHaveLength(1);
   });
 });
 

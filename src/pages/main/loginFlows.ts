@@ -51,9 +51,9 @@ export class LoginFlows {
     );
   }
 
-  /** The login dialog; only its buttons close it. */
+  /** The login dialog; only its buttons close it, and Android back as its cancel button. */
   showLoginDialog(): void {
-    this._host.dialogs.show(
+    const dialog = this._host.dialogs.show(
       (close) =>
         createElement(LoginDialog, {
           close,
@@ -66,6 +66,7 @@ export class LoginFlows {
       {
         barrierDismissible: false,
         label: this._host.localization.translate('main_drawer_login'),
+        onBack: () => dialog.close(),
       },
     );
   }
