@@ -2,6 +2,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import type * as FirebaseConsistency from './native/firebaseConsistency';
 import type * as FirebaseFiles from './native/firebaseFiles';
 import type * as Validation from './src/config/buildSettingsValidation';
 import type * as Source from './src/config/settingsSource';
@@ -15,6 +16,11 @@ const { settingsFromEnvironment } = load<typeof Source>('src/config/settingsSour
 const settings = validateBuildSettings(settingsFromEnvironment(process.env));
 const { firebaseFiles } = load<typeof FirebaseFiles>('native/firebaseFiles.ts');
 const firebase = firebaseFiles(process.env, __dirname);
+// The phones take their Firebase app from these files, not from the settings.
+const { checkFirebaseFilesOnDisk } = load<typeof FirebaseConsistency>(
+  'native/firebaseConsistency.ts',
+);
+checkFirebaseFilesOnDisk(firebase, __dirname, settings);
 
 const config: ExpoConfig = {
   name: 'TIRVEL',

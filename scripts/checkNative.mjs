@@ -1,7 +1,15 @@
 // Generates the Android and iOS projects from the app config in a scratch copy of the project
 // and checks that push, Firebase and maps settings reach them. The repository stays untouched.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -173,25 +181,89 @@ function iosChecks(dir, config) {
   ];
 }
 
-// Read by React Native Firebase when the apps are compiled, not by prebuild.
-function firebaseJsonChecks() {
-  const settings =
-    JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'))['react-native'] ?? {};
+/** Files named firebase.json at most `depth` levels below dir, as `find -maxdepth` lists them. */
+function findFirebaseJson(dir, depth) {
+  const found = [];
+  const visit = (current, level) => {
+    for (const entry of readdirSync(current, { withFileTypes: true })) {
+      const full = path.join(current, entry.name);
+      if (entry.isFile() && entry.name === 'firebase.json') found.push(full);
+      // find does not follow symbolic links, and neither do we.
+      else if (entry.isDirectory() && level < depth) visit(full, level + 1);
+    }
+  };
+  visit(dir, 1);
+  return found;
+}
+
+/**
+ * The firebase.json each native build reads. Prebuild copies nothing from it: React Native
+ * Firebase looks for it when the apps are compiled, Gradle in the parents of android/ and the
+ * "[RNFB] Core Configuration" Xcode phase in the parents of ios/ (two levels deep).
+ */
+function firebaseJsonFor(platform, dir) {
+  if (platform === 'android') {
+    let parent = path.join(dir, 'android');
+    for (let i = 0; i <= 3; i++) {
+      parent = path.dirname(parent);
+      const file = path.join(parent, 'firebase.json');
+      if (existsSync(file)) return { files: [file] };
+    }
+    return { files: [] };
+  }
+  let current = path.join(dir, 'ios');
+  for (let lookup = 1; lookup <= 2; lookup++) {
+    current = path.dirname(current);
+    if (current === path.parse(current).root) break;
+    const files = findFirebaseJson(current, 2);
+    if (files.length > 0) return { files };
+  }
+  return { files: [] };
+}
+
+function firebaseJsonChecks(platform, dir) {
+  const { files } = firebaseJsonFor(platform, dir);
+  const expected = path.join(dir, 'firebase.json');
+  // With several candidates the Xcode phase takes whichever find lists first.
+  const picked = files.length === 1 && files[0] === expected;
+  const settings = picked ? (JSON.parse(readFileSync(expected, 'utf8'))['react-native'] ?? {}) : {};
   const presentation = settings.messaging_ios_foreground_presentation_options ?? [];
-  return [
+  const checks = [
+    [
+      `the ${platform} build reads the project's firebase.json (${files.map((file) => path.relative(dir, file)).join(', ') || 'none found'})`,
+      picked,
+    ],
     [
       'firebase.json: Crashlytics reports from debug builds',
       settings.crashlytics_debug_enabled === true,
     ],
     [
-      'firebase.json: FCM notifications use "high_importance_channel"',
-      settings.messaging_android_notification_channel_id === 'high_importance_channel',
+      'firebase.json: the Crashlytics JS handler records nothing itself (error generation off)',
+      settings.crashlytics_is_error_generation_on_js_crash_enabled === false,
     ],
     [
-      'firebase.json: iOS foreground presentation alert, badge and sound',
-      ['alert', 'badge', 'sound'].every((option) => presentation.includes(option)),
+      'firebase.json: the Crashlytics JS handler passes errors on to the platform (chaining on)',
+      settings.crashlytics_javascript_exception_handler_chaining_enabled === true,
     ],
   ];
+  if (platform === 'android') {
+    checks.push([
+      'firebase.json: FCM notifications use "high_importance_channel"',
+      settings.messaging_android_notification_channel_id === 'high_importance_channel',
+    ]);
+  } else {
+    checks.push(
+      [
+        'firebase.json: iOS foreground presentation alert, badge and sound',
+        ['alert', 'badge', 'sound'].every((option) => presentation.includes(option)),
+      ],
+      [
+        'Podfile links the native modules (adds the "[RNFB] Core Configuration" phase)',
+        /use_native_modules!/.test(read(dir, 'ios/Podfile') ?? ''),
+      ],
+    );
+  }
+  return checks;
 }
 
 async function main() {
@@ -219,7 +291,8 @@ async function main() {
     const groups = [
       ['Android', androidChecks(dirs.android, config)],
       ['iOS', iosChecks(dirs.ios, config)],
-      ['Firebase settings', firebaseJsonChecks()],
+      ['Android Firebase settings', firebaseJsonChecks('android', dirs.android)],
+      ['iOS Firebase settings', firebaseJsonChecks('ios', dirs.ios)],
     ];
     const failures = [];
     for (const [group, checks] of groups) {

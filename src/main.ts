@@ -44,18 +44,27 @@ function installGlobalErrorHook(services: StartupServices): void {
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, isFatal) => {
+    const passOn = () => previous?.(error, isFatal);
+    let handedOver: void | Promise<void>;
     try {
-      services.crashReporting.recordToolkitError(error, isFatal);
-    } finally {
+      handedOver = services.crashReporting.recordToolkitError(error, isFatal);
+    } catch (failure) {
       // The platform's own handling (red box, fatal exit) must happen even if reporting fails.
-      previous?.(error, isFatal);
+      passOn();
+      throw failure;
     }
+    // A fatal error ends the app: let its report reach the platform first.
+    if (isFatal && handedOver instanceof Promise) void handedOver.then(passOn, passOn);
+    else passOn();
   });
 }
 
 export async function runTirvelApp(
   services: StartupServices = defaultServices(),
 ): Promise<AppLanguage> {
+  // On phones this creates the Crashlytics module, which puts React Native Firebase's handler
+  // in front of the platform's. Ours goes on top of it, so each error is recorded here once;
+  // firebase.json keeps that handler from recording too and makes it pass errors on.
   services.crashReporting
     .enableInAllBuilds()
     .catch((error: unknown) => console.warn('Crash reporting could not be switched on:', error));

@@ -95,11 +95,11 @@ export const FIREBASE_SETTINGS: Record<
   Partial<Record<FirebaseOption, SettingSource>>
 > = {
   android: firebaseSources('ANDROID', {
-    apiKey: 'AIzaSyDemoAndroidKey000000000000000000',
+    apiKey: 'AIzaSyDemoAndroidKey0000000000000000000',
     appId: '1:000000000000:android:0000000000000000',
   }),
   ios: firebaseSources('IOS', {
-    apiKey: 'AIzaSyDemoIosKey0000000000000000000000',
+    apiKey: 'AIzaSyDemoIosKey00000000000000000000000',
     appId: '1:000000000000:ios:0000000000000000',
     androidClientId: '000000000000-android.apps.googleusercontent.com',
     iosClientId: '000000000000-ios.apps.googleusercontent.com',

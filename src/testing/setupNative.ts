@@ -21,6 +21,7 @@ jest.mock('@react-native-firebase/app', () => ({
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: () => ({}),
   recordError: jest.fn(),
+  setAttribute: jest.fn(async () => null),
   setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
