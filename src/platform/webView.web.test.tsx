@@ -222,6 +222,20 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     expect(getByTestId('frame')).toBe(frame);
   });
 
+  it('asks nothing about the pages of a frame no one listens to', () => {
+    const { getByTestId } = render(
+      <ControllableWebView
+        initialUrl="https://example.test/a"
+        onController={() => {}}
+        testID="plain"
+      />,
+    );
+    const frame = getByTestId('plain') as HTMLIFrameElement;
+    unreadablePage(frame);
+    fireEvent.load(frame);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('never steps back itself: the browser walks the frame history', () => {
     const { handle } = showShell();
     expect(handle().goBack!()).toBe(false);

@@ -153,7 +153,9 @@ export function ControllableWebView(props: ControllableWebViewProps) {
 
   const onLoad = () => {
     const element = frame.current;
-    if (!element) return;
+    const { onLoaded, onLoadFailed, opensOutside } = callbacks.current;
+    // A frame no one asks about (the forecast chart) costs no extra request.
+    if (!element || (!onLoaded && !onLoadFailed && !opensOutside)) return;
     const load = ++loads.current;
     const settle = (url: string, ok: boolean) => {
       if (load !== loads.current) return;
@@ -165,7 +167,7 @@ export function ControllableWebView(props: ControllableWebViewProps) {
     if (doc) {
       const url = doc.location.href;
       expected.current = url;
-      doc.addEventListener('click', (event) => onLinkClick(event, doc));
+      if (opensOutside) doc.addEventListener('click', (event) => onLinkClick(event, doc));
       settle(url, (responseStatus(element) ?? 200) < 400);
     } else {
       const url = expected.current;
