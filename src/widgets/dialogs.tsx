@@ -92,6 +92,16 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
     return () => subscription.remove();
   }, [top]);
 
+  const topCard = useRef<View>(null);
+  useEffect(() => {
+    if (!top || Platform.OS !== 'web') return;
+    // In the browser, focus left on the trigger would stay behind aria-hidden.
+    const card = topCard.current as unknown as HTMLElement | null;
+    if (!card?.focus) return;
+    card.setAttribute('tabindex', '-1');
+    card.focus({ preventScroll: true });
+  }, [top]);
+
   return (
     <DialogContext.Provider value={service}>
       <View style={styles.fill}>
@@ -115,6 +125,9 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
             // Modal on the overlay, not the card: the barrier stays reachable as a button.
             accessibilityViewIsModal
             onAccessibilityEscape={() => dismiss(dialog)}
+            // A dialog under the top one is out of reach as the page is.
+            importantForAccessibility={dialog === top ? 'auto' : 'no-hide-descendants'}
+            aria-hidden={dialog !== top}
             testID="dialog-overlay"
           >
             {dialog.options.barrierDismissible ? (
@@ -134,6 +147,7 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
               />
             )}
             <View
+              ref={dialog === top ? topCard : undefined}
               style={styles.card}
               accessibilityRole="alert"
               accessibilityLabel={dialog.options.label}

@@ -40,6 +40,25 @@ describe('DialogHost in the browser', () => {
     expect(page.getAttribute('aria-hidden')).not.toBe('true');
   });
 
+  it('moves focus from the page into the dialog, and hides a dialog under another', () => {
+    renderHost();
+    const page = screen.getByTestId('dialog-host-page');
+    const trigger = document.createElement('button');
+    page.appendChild(trigger);
+    trigger.focus();
+    act(() => {
+      dialogs.show(() => <Text>Level rising</Text>, { barrierDismissible: true });
+    });
+    expect(page.contains(document.activeElement)).toBe(false);
+    expect(screen.getByRole('alert').contains(document.activeElement)).toBe(true);
+    act(() => {
+      dialogs.show(() => <Text>Second</Text>, { barrierDismissible: true });
+    });
+    const overlays = screen.getAllByTestId('dialog-overlay');
+    expect(overlays.map((overlay) => overlay.getAttribute('aria-hidden'))).toEqual(['true', null]);
+    expect(overlays[1].contains(document.activeElement)).toBe(true);
+  });
+
   it.each([
     [true, 'button', 'Tutup'],
     [false, null, null],
