@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { sprintf } from 'sprintf-js';
 
 import type { Localization } from '../../config/localization';
@@ -12,7 +13,7 @@ import { ChangeNotifier } from '../../state/changeNotifier';
 import type { HolderType } from '../../state/holders';
 import type { AppBarAction } from '../../widgets/appBar';
 import { linkDestination, serviceHostsOf, type FollowedLink } from '../../utils/linkPolicy';
-import type { DialogService } from '../../widgets/dialogs';
+import { AlertDialog, type DialogService } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
 import * as pushSetup from './pushSetup';
@@ -253,9 +254,19 @@ export class MainPageState extends ChangeNotifier {
 
   /** Hands an address to the system browser or the app for its scheme; nothing waits. */
   _openOutside(url: string): void {
-    this._externalLinks
-      .openOutside(url)
-      .catch((error: unknown) => console.warn(`Nothing could open ${url}:`, error));
+    this._externalLinks.openOutside(url).catch((error: unknown) => {
+      console.warn(`Nothing could open ${url}:`, error);
+      // A tap that does nothing would leave the user guessing (no mail app, no phone app).
+      const t = this.localization;
+      this.dialogs.show(
+        (close) =>
+          createElement(AlertDialog, {
+            content: t.translate('webview_open_outside_failed'),
+            actions: [{ label: t.translate('dialog_ok'), onPress: close }],
+          }),
+        { barrierDismissible: true },
+      );
+    });
   }
 
   chooseDefaultPage(): void {
