@@ -30,7 +30,8 @@ export function SimpleWebView({ url, testID }: SimpleWebViewProps) {
 // An empty address would make the engine show its own error page.
 const pageAddress = (url: string) => (url === '' ? 'about:blank' : url);
 
-// Navigations the page starts itself again rather than by a link; they are never sent outside.
+// History steps, reloads and form posts are no links the user follows: they never go outside
+// (a post would lose its form there).
 const OWN_NAVIGATIONS = new Set(['backforward', 'reload', 'formsubmit', 'formresubmit']);
 
 interface NavigationFacts {
