@@ -62,10 +62,7 @@ export function DrawerLayout({
 
   return (
     <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        importantForAccessibility={visible ? 'no-hide-descendants' : 'auto'}
-      >
+      <View style={styles.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
         {children}
       </View>
       {visible && (
@@ -81,7 +78,8 @@ export function DrawerLayout({
           </Animated.View>
           <Animated.View
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={open}
+            onAccessibilityEscape={onClose}
             testID="drawer-panel"
           >
             {renderDrawerContent()}

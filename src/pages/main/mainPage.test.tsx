@@ -2,9 +2,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
@@ -13,6 +10,7 @@ import { SideMenuItem } from '../../models/sideMenuItem';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { ProviderState } from '../../providers/providerState';
+import { DRAWER_ANIMATION_MS, DrawerLayout } from '../../widgets/drawerLayout';
 import { provideValue } from '../../state/holders';
 import { resetWebViewEngines, webViewEngines } from '../../testing/fakeWebView';
 import { renderApp } from '../../testing/renderApp';
@@ -83,7 +81,7 @@ function shownPage() {
   expect(alive).toHaveLength(1);
   return alive[0].page;
 }
-const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const drawerOpen = () => screen.UNSAFE_getByType(DrawerLayout).props.open as boolean;
 const rowLabels = () =>
   within(screen.getByTestId('drawer'))
     .getAllByRole('button')
@@ -92,6 +90,8 @@ const rowLabels = () =>
 function openDrawer() {
   fireEvent.press(screen.getByTestId('main-menu-button'));
 }
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   resetWebViewEngines();
@@ -121,13 +121,17 @@ describe('MainPage', () => {
     showMainPage();
     expect(screen.queryByTestId('drawer')).toBeNull();
 
-    act(() =>
-      fireGestureHandler(getByGestureTestId('main-drawer-swipe'), [
-        { state: State.BEGAN, translationX: 0, velocityX: 0 },
-        { state: State.ACTIVE, translationX: 200, velocityX: 1200 },
-        { state: State.END, translationX: 300, velocityX: 1200 },
-      ]),
-    );
+    // A swipe from the left edge across the page: nothing on the page answers it.
+    const page = screen.getByTestId('main-page');
+    const touch = (pageX: number) => ({
+      nativeEvent: { pageX, pageY: 300, locationX: pageX, touches: [] },
+    });
+    fireEvent(page, 'responderGrant', touch(0));
+    fireEvent(page, 'responderMove', touch(200));
+    fireEvent(page, 'responderRelease', touch(300));
+    fireEvent(page, 'touchStart', touch(0));
+    fireEvent(page, 'touchMove', touch(300));
+    fireEvent(page, 'touchEnd', touch(300));
     expect(drawerOpen()).toBe(false);
     expect(screen.queryByTestId('drawer')).toBeNull();
 
@@ -192,15 +196,16 @@ describe('MainPage', () => {
   });
 
   it('keeps the content through the closing slide only, and builds it anew when reopened', () => {
+    jest.useFakeTimers();
     const { sideMenu } = showMainPage([dashboard]);
-    const slideEnds = (closing: boolean) =>
-      act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+    const slideEnds = () => act(() => jest.advanceTimersByTime(DRAWER_ANIMATION_MS + 100));
     openDrawer();
-    slideEnds(false);
+    slideEnds();
     fireEvent.press(screen.getByTestId('drawer-item-0'));
+    expect(drawerOpen()).toBe(false);
     expect(rowLabels()).toEqual(['Dashboard', 'Settings', 'Log in']);
 
-    slideEnds(true);
+    slideEnds();
     expect(screen.queryByTestId('drawer')).toBeNull();
     sideMenu.sideMenuConfig = new SideMenuConfig([rainfall]);
 

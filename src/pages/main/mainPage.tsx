@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
@@ -8,6 +7,7 @@ import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/navigation';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
+import { DrawerLayout } from '../../widgets/drawerLayout';
 import { AppBar } from '../../widgets/appBar';
 import { useDialogs } from '../../widgets/dialogs';
 import { MainDrawer } from './drawer';
@@ -61,16 +61,8 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   const forcast = useWatch(ForcastConfigProvider);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The content stays through the closing slide, then goes until the next opening.
-  const [drawerContentShown, setDrawerContentShown] = useState(false);
-  const openDrawer = useCallback(() => {
-    setDrawerContentShown(true);
-    setDrawerOpen(true);
-  }, []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const onDrawerTransitionEnd = useCallback((closing: boolean) => {
-    if (closing) setDrawerContentShown(false);
-  }, []);
 
   const drawerShown = useRef(drawerOpen);
   useEffect(() => {
@@ -94,17 +86,12 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
 
   return (
     <View style={styles.page} testID="main-page">
-      <Drawer
+      {/* The content exists only while the drawer is shown, so each opening builds it anew. */}
+      <DrawerLayout
         open={drawerOpen}
-        onOpen={openDrawer}
         onClose={closeDrawer}
-        onTransitionEnd={onDrawerTransitionEnd}
-        swipeEnabled={false}
-        configureGestureHandler={(pan) => pan.withTestId('main-drawer-swipe')}
         overlayAccessibilityLabel={localization.translate('main_menu_close')}
-        renderDrawerContent={() =>
-          drawerOpen || drawerContentShown ? <MainDrawer state={state} close={closeDrawer} /> : null
-        }
+        renderDrawerContent={() => <MainDrawer state={state} close={closeDrawer} />}
       >
         <AppBar
           title={state._getTitle(forcast)}
@@ -120,7 +107,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
         <View style={styles.body}>
           <Body body={state._builtBody()} state={state} />
         </View>
-      </Drawer>
+      </DrawerLayout>
     </View>
   );
 }
