@@ -11,7 +11,11 @@ import {
   _LocalizationsDelegate,
   resolveLocale,
   useLocalization,
+  type TranslationKey,
 } from './localization';
+
+// The fixture catalogues below have keys of their own, not the app's.
+const fixtureKey = (key: string) => key as TranslationKey;
 
 const EN = { greeting: 'Hello', only_en: 'English only', count: 'n' };
 const MS = { greeting: 'Helo', count: 3 };
@@ -55,7 +59,7 @@ describe('Localization', () => {
     const localization = new Localization(new Locale('ms'), appFiles().read);
     await expect(localization.load()).resolves.toBe(true);
     await flushPromises();
-    expect(localization.translate(key)).toBe(text);
+    expect(localization.translate(fixtureKey(key))).toBe(text);
   });
 
   it('gives the empty text for an English-only key until the English file has been read', async () => {
@@ -64,10 +68,10 @@ describe('Localization', () => {
     const localization = new Localization(new Locale('ms'), files.read);
     await localization.load();
     expect(localization.fallbackTexts).toBeUndefined();
-    expect(localization.translate('only_en')).toBe('');
+    expect(localization.translate(fixtureKey('only_en'))).toBe('');
     files.release('assets/i18n/en.json');
     await flushPromises();
-    expect(localization.translate('only_en')).toBe('English only');
+    expect(localization.translate(fixtureKey('only_en'))).toBe('English only');
   });
 
   it('starts the English read when it is made, and reads English twice for "en"', async () => {
@@ -76,7 +80,7 @@ describe('Localization', () => {
     expect(files.reads).toEqual(['assets/i18n/en.json']);
     await localization.load();
     expect(files.reads).toEqual(['assets/i18n/en.json', 'assets/i18n/en.json']);
-    expect(localization.translate('greeting')).toBe('Hello');
+    expect(localization.translate(fixtureKey('greeting'))).toBe('Hello');
   });
 
   it.each([
@@ -145,7 +149,7 @@ describe('_LocalizationsDelegate', () => {
     const files = appFiles();
     const localization = await new _LocalizationsDelegate(files.read).load(new Locale('ms', 'MY'));
     expect(files.reads).toContain('assets/i18n/ms.json');
-    expect(localization.translate('greeting')).toBe('Helo');
+    expect(localization.translate(fixtureKey('greeting'))).toBe('Helo');
   });
 
   it('makes a new catalogue on every load and never asks for a reload when replaced', async () => {
@@ -161,7 +165,7 @@ describe('_LocalizationsDelegate', () => {
 describe('LocalizationHost', () => {
   function Greeting() {
     const l = useLocalization();
-    return <Text testID="greeting">{l.translate('greeting')}</Text>;
+    return <Text testID="greeting">{l.translate(fixtureKey('greeting'))}</Text>;
   }
 
   const host = (locale: Locale, delegate: _LocalizationsDelegate) => (

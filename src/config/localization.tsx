@@ -3,9 +3,13 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../state/changeNotifier';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { readPackagedJson } from '../platform/packagedFiles';
+import type englishTexts from '../../assets/i18n/en.json';
 import { Locale } from './locale';
 
 export { Locale };
+
+/** A key of the English file: a key the code uses and the file lacks fails the type check. */
+export type TranslationKey = keyof typeof englishTexts;
 
 type ReadJson = (path: string) => Promise<unknown>;
 
@@ -47,7 +51,7 @@ export class Localization {
     return true;
   }
 
-  translate(key: string): string {
+  translate(key: TranslationKey): string {
     return this.texts[key] ?? this.fallbackTexts?.[key] ?? '';
   }
 }

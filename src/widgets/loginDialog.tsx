@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useLocalization } from '../config/localization';
+import { useLocalization, type TranslationKey } from '../config/localization';
 import { useAppTheme } from '../config/theme';
 
 const logo = require('../../assets/images/logo/icn_tirvel_new.png');
@@ -30,7 +30,7 @@ export interface LoginDialogProps {
 /** The login form: user name, password, remember-me, and the two buttons. */
 export function LoginDialog({ onLogin, close }: LoginDialogProps) {
   const localization = useLocalization();
-  const translate = (key: string) => localization.translate(key);
+  const translate = (key: TranslationKey) => localization.translate(key);
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const [userNameInput, setUserNameInput] = useState('');

@@ -5,7 +5,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { buildSettings } from '../../../config/buildSettings';
 import { cssColor } from '../../../config/color';
 import type { ArgbColor } from '../../../config/flavor';
-import { AppLanguage, Locale, useLocalization } from '../../../config/localization';
+import {
+  AppLanguage,
+  Locale,
+  useLocalization,
+  type TranslationKey,
+} from '../../../config/localization';
 import { useAppNavigator } from '../../../config/navigation';
 import { useAppTheme } from '../../../config/theme';
 import { shareSheet } from '../../../platform/share';
@@ -123,7 +128,7 @@ export function SettingView() {
   const localization = useLocalization();
   const appLanguage = useWatch(AppLanguage);
   const navigator = useAppNavigator();
-  const t = (key: string) => localization.translate(key);
+  const t = (key: TranslationKey) => localization.translate(key);
 
   const onLanguagePressed = (index: number) => {
     appLanguage
