@@ -103,17 +103,13 @@ export async function measureAppStart(browser, origin, pagePrefix) {
     done,
     new Promise((_, reject) => setTimeout(() => reject(new Error('no web-view request')), 30_000)),
   ]);
-  const timings = await page.evaluate(() => {
-    const frame = performance
-      .getEntriesByType('resource')
-      .find((e) => e.initiatorType === 'iframe');
-    return {
-      splashPaint: window.__marks['splash-page'],
-      webViewRequest: frame ? frame.startTime : NaN,
-    };
-  });
+  // The frame's request is not always among the page's resource entries: use the wall clock.
+  const { splashPaint, timeOrigin } = await page.evaluate(() => ({
+    splashPaint: window.__marks['splash-page'],
+    timeOrigin: performance.timeOrigin,
+  }));
   await context.close();
-  return { ...timings, requests };
+  return { splashPaint, webViewRequest: webViewRequested - timeOrigin, requests };
 }
 
 export async function measureBlankPaint(browser, origin) {
