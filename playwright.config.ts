@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('./scripts/chromium.cjs');
+const { findChromium, CHROMIUM_ARGS } = require('./scripts/chromium.cjs');
 
 const port = Number(process.env.E2E_PORT ?? 8090);
 const webDir = process.env.E2E_WEB_DIR ?? `dist/web-${port}`;
@@ -18,12 +18,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

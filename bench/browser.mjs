@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
-const { findChromium } = require('../scripts/chromium.cjs');
+const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium.cjs');
 
 const TYPES = {
   '.html': 'text/html',
@@ -56,12 +56,7 @@ export async function startDemoBackEnd(port, webDir) {
 export async function launch() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

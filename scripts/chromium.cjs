@@ -22,4 +22,12 @@ function findChromium() {
       'or set CHROMIUM_PATH to a Chromium binary.',
   );
 }
-module.exports = { findChromium };
+/** Keeps Chromium from reaching out to the network it has no access to here. */
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+module.exports = { findChromium, CHROMIUM_ARGS };
