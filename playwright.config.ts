@@ -13,7 +13,12 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list']],
+  reporter: [
+    ['list'],
+    ...(process.env.E2E_JSON_REPORT
+      ? [['json', { outputFile: process.env.E2E_JSON_REPORT }] as ['json', { outputFile: string }]]
+      : []),
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
