@@ -47,3 +47,24 @@ export function checkFaults(patch) {
   }
   return problems;
 }
+
+/** The switches in force: the start-up state, changed by merge(), back to it by reset(). */
+export function createFaultState(startFaults = {}) {
+  const problems = checkFaults(startFaults);
+  if (problems.length > 0) throw new Error(`Invalid faults: ${problems.join('; ')}`);
+  const initial = { ...defaultFaults(), ...structuredClone(startFaults) };
+  let current = structuredClone(initial);
+  return {
+    get current() {
+      return current;
+    },
+    merge(patch) {
+      current = { ...current, ...patch };
+      return current;
+    },
+    reset() {
+      current = structuredClone(initial);
+      return current;
+    },
+  };
+}

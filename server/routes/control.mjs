@@ -1,0 +1,15 @@
+// /__control: tests read, change and reset the fault switches at run time.
+import { checkFaults } from '../faults.mjs';
+import { TEXT } from './shared.mjs';
+
+/** Options: faults (the fault state). */
+export async function controlRoutes(app, { faults: state }) {
+  app.get('/__control', async () => state.current);
+  app.post('/__control', async (request, reply) => {
+    const patch = request.body ?? {};
+    const mistakes = checkFaults(patch);
+    if (mistakes.length > 0) return reply.code(400).type(TEXT).send(mistakes.join('; '));
+    return state.merge(patch);
+  });
+  app.post('/__control/reset', async () => state.reset());
+}

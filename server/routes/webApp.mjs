@@ -1,0 +1,38 @@
+// The exported web app at /, or a page saying how to get one.
+import fastifyStatic from '@fastify/static';
+import path from 'node:path';
+
+import { HTML } from './shared.mjs';
+
+const NO_WEB_BUILD = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>TIRVEL demo back end</title></head>
+<body><h1>TIRVEL demo back end</h1>
+<p>No web build is served. Start the server with <code>--web DIR</code>, or run <code>npm start</code>.</p>
+</body></html>
+`;
+
+// Expo names bundles and assets after their content hash, so those never change under one name.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+export function webCacheControl(filePath) {
+  return HASHED_NAME.test(path.basename(filePath))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+/** Options: web (the folder of the web build, or undefined). */
+export async function webAppRoutes(app, { web }) {
+  if (web === undefined) {
+    app.get('/', async (request, reply) => reply.type(HTML).send(NO_WEB_BUILD));
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: path.resolve(web),
+    prefix: '/',
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      res.setHeader('cache-control', webCacheControl(filePath));
+    },
+  });
+}
