@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { drawer, openApp, openDrawer, resetFaultsAfterEach, setFaults, webView } from './support';
+
 const USERNAME = 'demo';
 const PASSWORD = 'tirvel-demo-2026';
 const LOGIN_PATH = '/admin/login_unlock_side_menu';
@@ -45,19 +47,7 @@ function expectPasswordOnlyInLogins(traffic: Traffic, password = PASSWORD) {
   }
 }
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('main-menu-button').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-}
+resetFaultsAfterEach();
 
 async function signIn(page: Page, username: string, password: string, remember: boolean) {
   await openDrawer(page);
@@ -78,21 +68,17 @@ async function signIn(page: Page, username: string, password: string, remember: 
 
 async function expectSignedIn(page: Page) {
   await openDrawer(page);
-  const drawer = page.getByTestId('drawer');
   await expect(page.getByTestId('drawer-logout')).toBeVisible();
   await expect(page.getByTestId('drawer-login')).toHaveCount(0);
-  await expect(drawer.getByText(LOGIN_ONLY_ENTRY)).toBeVisible();
+  await expect(drawer(page).getByText(LOGIN_ONLY_ENTRY)).toBeVisible();
 }
 
 async function expectSignedOut(page: Page) {
   await openDrawer(page);
-  const drawer = page.getByTestId('drawer');
   await expect(page.getByTestId('drawer-login')).toBeVisible();
   await expect(page.getByTestId('drawer-logout')).toHaveCount(0);
-  await expect(drawer.getByText(LOGIN_ONLY_ENTRY)).toHaveCount(0);
+  await expect(drawer(page).getByText(LOGIN_ONLY_ENTRY)).toHaveCount(0);
 }
-
-const webViewSrc = (page: Page) => page.getByTestId('main-web-view');
 
 test('sign in with remember-me, then every start signs in silently', async ({ page }) => {
   const traffic = watch(page);
@@ -128,20 +114,20 @@ test('signing out on the login-only page shows the default page and the login ro
 }) => {
   const traffic = watch(page);
   await openApp(page);
-  await expect(webViewSrc(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
+  await expect(webView(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
   await signIn(page, USERNAME, PASSWORD, true);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText(LOGIN_ONLY_ENTRY).click();
-  await expect(webViewSrc(page)).toHaveAttribute('src', /\/pages\/operations$/);
+  await drawer(page).getByText(LOGIN_ONLY_ENTRY).click();
+  await expect(webView(page)).toHaveAttribute('src', /\/pages\/operations$/);
 
   await openDrawer(page);
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByText('Do you want to log out?', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'Yes, log out' }).click();
 
-  await expect(webViewSrc(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
+  await expect(webView(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
   await expectSignedOut(page);
 
@@ -181,7 +167,7 @@ test('a back end that cannot be reached says so, and "Continue" leads back to th
 }) => {
   const traffic = watch(page);
   await openApp(page);
-  await page.request.post('/__control', { data: { loginStatus: 503 } });
+  await setFaults(page, { loginStatus: 503 });
   await signIn(page, USERNAME, PASSWORD, false);
 
   await expect(page.getByText('Unable load data from server, please try again.')).toBeVisible();

@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+import { resetFaultsAfterEach, setFaults } from './support';
+
+resetFaultsAfterEach();
 
 test('the app loads under the title TIRVEL with the splash page first', async ({ page }) => {
   // Keep the side-menu answer back, so the splash page stays long enough to be seen.
-  const slow = await page.request.post('/__control', { data: { delayMs: 3000 } });
-  expect(slow.ok()).toBe(true);
+  await setFaults(page, { delayMs: 3000 });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+import { openDrawer, openApp, resetFaultsAfterEach, setFaults } from './support';
+
+resetFaultsAfterEach();
 
 /** Stores a language the way the app's preference store does on the web, before load. */
 async function storeLanguage(page: Page, code: string) {
@@ -11,8 +11,7 @@ async function storeLanguage(page: Page, code: string) {
 
 /** Keeps the app on the splash page, where the version line and the retry button show. */
 async function stayOnSplash(page: Page) {
-  const response = await page.request.post('/__control', { data: { sideMenuStatus: 500 } });
-  expect(response.ok()).toBe(true);
+  await setFaults(page, { sideMenuStatus: 500 });
 }
 
 test('with "ms" stored, the app shows Malay without any user action', async ({ page }) => {
@@ -42,8 +41,7 @@ test('with a language it does not speak stored, the app shows English', async ({
 
 test('with "ms" stored, the main page drawer is in Malay', async ({ page }) => {
   await storeLanguage(page, 'ms');
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByTestId('main-menu-button').click();
+  await openApp(page);
+  await openDrawer(page);
   await expect(page.getByTestId('drawer-setting')).toContainText('Tetapan');
 });

@@ -1,31 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import {
+  appOrigin as origin,
+  drawer,
+  loadApp,
+  openDrawer,
+  openMainPage,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+  webView,
+} from './support';
+
 const PUBLIC_ENTRIES = ['Dashboard', 'River levels', 'Rainfall', 'Kuala Krai – Sungai Kelantan'];
-
-function origin(page: Page) {
-  return new URL(page.url()).origin;
-}
-
-async function openMainPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(page.getByTestId('main-web-view')).toBeVisible();
-}
-
-const webView = (page: Page) => page.getByTestId('main-web-view');
-const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
-const drawer = (page: Page) => page.getByTestId('drawer');
 
 /** The drawer's rows by their accessible names (the visible text also holds icon glyphs). */
 function rowNames(page: Page) {
   return drawer(page)
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-}
-
-async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(drawer(page)).toBeVisible();
 }
 
 /** Tags the frame element, so a later check can tell whether it is still the same one. */
@@ -41,9 +34,7 @@ async function frameTag(page: Page) {
   );
 }
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+resetFaultsAfterEach();
 
 test('the main page opens the first public entry in its web view', async ({ page }) => {
   await openMainPage(page);
@@ -51,6 +42,7 @@ test('the main page opens the first public entry in its web view', async ({ page
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
   // A side-menu page shows no title in the app bar.
   await expect(page.getByTestId('app-bar').getByRole('heading')).toHaveText('');
+  await expect(page.getByTestId('main-menu-button')).toHaveAccessibleName('Open menu');
 });
 
 test('the drawer lists the public entries with icons, then settings and login', async ({
@@ -142,14 +134,11 @@ test('choosing settings shows the settings body; an entry brings a web view back
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Rainfall');
 });
 
-test('with no public entry the settings view is the default page', async ({ page, request }) => {
-  const response = await request.post('/__control', {
-    data: {
-      sideMenu: [{ label: 'Operations', url: '/pages/operations', icon: '', need_login: true }],
-    },
+test('with no public entry the settings view is the default page', async ({ page }) => {
+  await setFaults(page, {
+    sideMenu: [{ label: 'Operations', url: '/pages/operations', icon: '', need_login: true }],
   });
-  expect(response.ok()).toBe(true);
-  await page.goto('/');
+  await loadApp(page);
   await expect(page.getByTestId('setting-view')).toBeVisible();
   await openDrawer(page);
   await expect.poll(() => rowNames(page)).toEqual(['Settings', 'Log in']);

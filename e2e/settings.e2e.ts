@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { loadApp, openSettings } from './support';
+
 type Catalogue = Record<string, string>;
 const catalogue = (code: string): Catalogue =>
   JSON.parse(readFileSync(path.join(__dirname, '..', 'assets', 'i18n', `${code}.json`), 'utf8'));
@@ -16,13 +18,6 @@ const SETTING_KEYS = [
   'setting_share_title',
   'setting_share_content',
 ];
-
-async function openSettings(page: Page) {
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByTestId('main-menu-button').click();
-  await page.getByTestId('drawer-setting').click();
-  await expect(page.getByTestId('setting-view')).toBeVisible();
-}
 
 /** Every line of text the page shows, each trimmed. */
 async function shownLines(page: Page): Promise<string[]> {
@@ -56,7 +51,7 @@ async function expectSelected(page: Page, language: 'en' | 'bm') {
 }
 
 test('the settings view lists its rows in English with EN lit', async ({ page }) => {
-  await page.goto('/');
+  await loadApp(page);
   await openSettings(page);
   await expectLanguage(page, en, ms);
   await expectSelected(page, 'en');
@@ -70,7 +65,7 @@ test('the settings view lists its rows in English with EN lit', async ({ page })
 test('BM turns the app Malay, the choice survives a reload, and EN turns it back', async ({
   page,
 }) => {
-  await page.goto('/');
+  await loadApp(page);
   await openSettings(page);
 
   await page.getByTestId('language-bm').click();
@@ -92,7 +87,7 @@ test('BM turns the app Malay, the choice survives a reload, and EN turns it back
 });
 
 test('pressing the lit button again changes nothing on screen', async ({ page }) => {
-  await page.goto('/');
+  await loadApp(page);
   await openSettings(page);
   await page.getByTestId('language-en').click();
   await expectLanguage(page, en, ms);
@@ -106,7 +101,7 @@ test('sharing where the browser has no share sheet ends quietly', async ({ page 
     // Chromium on Linux has no Web Share API; make sure of it on every machine.
     delete (Navigator.prototype as { share?: unknown }).share;
   });
-  await page.goto('/');
+  await loadApp(page);
   await openSettings(page);
   await page.getByTestId('setting-share').click();
   await expect(page.getByTestId('setting-view')).toBeVisible();
@@ -123,7 +118,7 @@ test("sharing hands the browser's share sheet the app's name and link", async ({
       value: async (data: unknown) => void shared.push(data),
     });
   });
-  await page.goto('/');
+  await loadApp(page);
   await openSettings(page);
   await page.getByTestId('language-bm').click();
   await expectSelected(page, 'bm');

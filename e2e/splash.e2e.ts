@@ -1,18 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { loadApp, resetFaults, resetFaultsAfterEach, setFaults } from './support';
 
 const UNREACHABLE = 'Unable load data from server, please try again.';
 const UNREADABLE = 'Something when wrong';
 
-async function setFaults(request: APIRequestContext, faults: Record<string, unknown>) {
-  const response = await request.post('/__control', { data: faults });
-  expect(response.ok()).toBe(true);
-}
-
 /** Opens the app from a blank page, so the browser's back has somewhere to go. */
-async function openApp(page: Page) {
-  await page.goto('about:blank');
-  await page.goto('/');
-}
+const openApp = (page: Page) => loadApp(page, { fromBlank: true });
 
 async function expectFailureWithRetry(page: Page, message: string) {
   await expect(page.getByTestId('splash-error')).toHaveText(message);
@@ -21,9 +15,7 @@ async function expectFailureWithRetry(page: Page, message: string) {
   await expect(page.getByTestId('main-page')).toHaveCount(0);
 }
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+resetFaultsAfterEach();
 
 test('a healthy back end leads from the splash page to the main page for good', async ({
   page,
@@ -41,41 +33,41 @@ test('a healthy back end leads from the splash page to the main page for good', 
 });
 
 test('the splash page shows the version line', async ({ page }) => {
-  await setFaults(page.request, { sideMenuStatus: 500 });
+  await setFaults(page, { sideMenuStatus: 500 });
   await openApp(page);
   await expect(page.getByTestId('splash-version')).toHaveText(/^Version \d+\.\d+\.\d+/);
 });
 
 test.describe('a failing side-menu download ends in a message with a retry button', () => {
   test('status 500', async ({ page }) => {
-    await setFaults(page.request, { sideMenuStatus: 500 });
+    await setFaults(page, { sideMenuStatus: 500 });
     await openApp(page);
     await expectFailureWithRetry(page, UNREACHABLE);
   });
 
   test('back end not reachable', async ({ page }) => {
-    await setFaults(page.request, { sideMenuDown: true });
+    await setFaults(page, { sideMenuDown: true });
     await openApp(page);
     await expectFailureWithRetry(page, UNREACHABLE);
   });
 
   test('slow and malformed', async ({ page }) => {
-    await setFaults(page.request, { delayMs: 1500, malformed: true });
+    await setFaults(page, { delayMs: 1500, malformed: true });
     await openApp(page);
     await expect(page.getByTestId('splash-progress')).toBeVisible();
     await expectFailureWithRetry(page, UNREADABLE);
   });
 
   test('retry reaches the main page once the back end is healthy again', async ({ page }) => {
-    await setFaults(page.request, { sideMenuDown: true });
+    await setFaults(page, { sideMenuDown: true });
     await openApp(page);
     await expectFailureWithRetry(page, UNREACHABLE);
 
-    await setFaults(page.request, { sideMenuStatus: 500, sideMenuDown: false });
+    await setFaults(page, { sideMenuStatus: 500, sideMenuDown: false });
     await page.getByRole('button', { name: 'Try again' }).click();
     await expectFailureWithRetry(page, UNREACHABLE);
 
-    await page.request.post('/__control/reset');
+    await resetFaults(page);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page.getByTestId('splash-page')).toHaveCount(0);

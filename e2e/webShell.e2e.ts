@@ -1,14 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const webView = (page: Page) => page.getByTestId('main-web-view');
-const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
-const heading = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
+import {
+  loadApp,
+  openDrawer,
+  openMainPage,
+  resetFaults,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+  webView,
+} from './support';
 
-async function openMainPage(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(heading(page)).toHaveText('Dashboard');
-}
+const heading = (page: Page) => shownPage(page).getByRole('heading', { level: 1 });
 
 /** The browser's own back button: one step back through the tab's joint session history. */
 async function browserBack(page: Page) {
@@ -18,14 +21,7 @@ async function browserBack(page: Page) {
   });
 }
 
-async function setFaults(page: Page, faults: object) {
-  const response = await page.request.post('/__control', { data: faults });
-  expect(response.ok()).toBe(true);
-}
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+resetFaultsAfterEach();
 
 test('back walks through the pages followed inside the frame before it leaves the app', async ({
   page,
@@ -56,7 +52,7 @@ test('a page whose server is down shows the message and a retry that works once 
   page,
 }) => {
   await setFaults(page, { pagesDown: true });
-  await page.goto('/');
+  await loadApp(page);
   const error = page.getByTestId('web-error');
   await expect(error).toBeVisible();
   await expect(error).toContainText(
@@ -71,7 +67,7 @@ test('a page whose server is down shows the message and a retry that works once 
   await asked;
   await expect(error).toBeVisible();
 
-  await page.request.post('/__control/reset');
+  await resetFaults(page);
   await retry.click();
   await expect(error).toBeHidden();
   await expect(heading(page)).toHaveText('Dashboard');
@@ -99,11 +95,11 @@ test('a page answered with an HTTP error status shows the message too', async ({
       { label: 'Dashboard', url: '{origin}/pages/dashboard', icon: '', need_login: false },
     ],
   });
-  await page.goto('/');
+  await loadApp(page);
   await expect(page.getByTestId('web-error')).toBeVisible();
 
   // Another entry that loads clears the message.
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByTestId('web-error')).toBeHidden();
   await expect(heading(page)).toHaveText('Dashboard');
@@ -111,7 +107,7 @@ test('a page answered with an HTTP error status shows the message too', async ({
 
 test('the progress bar shows while a slow page loads and goes once it has', async ({ page }) => {
   await setFaults(page, { pageDelayMs: 2000 });
-  await page.goto('/');
+  await loadApp(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
   const progress = page.getByTestId('web-progress');
   await expect(progress).toBeVisible();
@@ -124,7 +120,7 @@ test('the progress bar shows while a slow page loads and goes once it has', asyn
   await expect(progress).toHaveCount(0);
 
   // A page chosen from the drawer shows it again.
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Rainfall' }).click();
   await expect(progress).toBeVisible();
   await expect(heading(page)).toHaveText('Rainfall', { timeout: 10_000 });

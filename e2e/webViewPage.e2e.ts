@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-async function openSettings(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await page.getByTestId('main-menu-button').click();
-  await page.getByTestId('drawer-setting').click();
-  await expect(page.getByTestId('setting-view')).toBeVisible();
-}
+import { openApp, openSettings } from './support';
 
 const privacyPage = (page: Page) => page.getByTestId('web-view-page');
 
@@ -18,6 +12,7 @@ test.describe('the privacy policy page', () => {
     test(`opens from the settings view under "${title}" with scripts off, and back returns`, async ({
       page,
     }) => {
+      await openApp(page);
       await openSettings(page);
       await page.getByTestId(`language-${language}`).click();
       await expect(page.getByTestId(`language-${language}`)).toHaveAttribute(

@@ -1,0 +1,70 @@
+// What the journeys share: opening the app and its views, the demo back end's fault switches,
+// and the locators of the main page. Journeys import from here instead of defining their own.
+import { expect, test, type Page } from '@playwright/test';
+
+/** How long the app may take from the first request to the main page (a cold web bundle). */
+const START_TIMEOUT = 15_000;
+
+/** The main page's web view (an iframe on the web) and the page shown inside it. */
+export const webView = (page: Page) => page.getByTestId('main-web-view');
+export const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
+export const drawer = (page: Page) => page.getByTestId('drawer');
+
+/** The origin the app and the demo back end are served from. */
+export function appOrigin(page: Page) {
+  return new URL(page.url()).origin;
+}
+
+/**
+ * Goes to the app and waits for nothing. With `fromBlank` the tab first shows a blank page, so
+ * the browser's back has somewhere to go.
+ */
+export async function loadApp(page: Page, { fromBlank = false } = {}) {
+  if (fromBlank) await page.goto('about:blank');
+  await page.goto('/');
+}
+
+/** Goes to the app and waits for the main page. */
+export async function openApp(page: Page, options?: { fromBlank?: boolean }) {
+  await loadApp(page, options);
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: START_TIMEOUT });
+}
+
+/** Goes to the app and waits until its web view shows the first entry's page. */
+export async function openMainPage(page: Page) {
+  await openApp(page);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+}
+
+/** Opens the drawer of the main page shown. */
+export async function openDrawer(page: Page) {
+  await page.getByTestId('main-menu-button').click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** Shows the settings view through the drawer of the main page (once it is there). */
+export async function openSettings(page: Page) {
+  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: START_TIMEOUT });
+  await openDrawer(page);
+  await page.getByTestId('drawer-setting').click();
+  await expect(page.getByTestId('setting-view')).toBeVisible();
+}
+
+/** Sets switches of the demo back end (merged into its state; see the README's table). */
+export async function setFaults(page: Page, faults: Record<string, unknown>) {
+  const response = await page.request.post('/__control', { data: faults });
+  expect(response.ok()).toBe(true);
+}
+
+/** Puts every switch of the demo back end back to its start-up state. */
+export async function resetFaults(page: Page) {
+  const response = await page.request.post('/__control/reset');
+  expect(response.ok()).toBe(true);
+}
+
+/** Call at the top of a journey file: each test starts with a healthy back end. */
+export function resetFaultsAfterEach() {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__control/reset');
+  });
+}
