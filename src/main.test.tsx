@@ -7,6 +7,7 @@ import { main, runTirvelApp, type StartupServices } from './main';
 import type { PreferenceStore } from './platform/preferences';
 import { ensureFlavor } from './testing/renderApp';
 import { FakeCrashReporting, FakePreferences, deferred, flushPromises } from './testing/fakes';
+import { silenceConsole } from './testing/console';
 
 jest.mock('./platform/firebase', () => ({
   firebaseCore: { initialize: jest.fn(async () => undefined) },
@@ -164,7 +165,7 @@ describe('runTirvelApp', () => {
   });
 
   it('sends an error thrown while the first screen is built to crash reporting', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
     const thrown = new Error('splash page broke');
     const splash = jest.requireMock<{ SplashPage: jest.Mock }>('./pages/splashPage');
     splash.SplashPage.mockImplementation(() => {
@@ -192,7 +193,7 @@ jest.mock('./pages/splashPage', () => {
 
 describe('main', () => {
   it('prints the start-up failure on the console and starts no root', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = silenceConsole('error').error;
     const failure = new Error('Firebase is down');
     const { firebaseCore } = jest.requireMock<{ firebaseCore: { initialize: jest.Mock } }>(
       './platform/firebase',
@@ -213,7 +214,7 @@ describe('main', () => {
   });
 
   it('prints the setting that is wrong and starts nothing when a build setting is invalid', () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = silenceConsole('error').error;
     jest.isolateModules(() => {
       // The settings as an http build for a public host would bake them in.
       jest.doMock('./config/buildSettings', () => {

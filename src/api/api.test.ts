@@ -6,6 +6,7 @@ import { FakeCrashReporting } from '../testing/fakes';
 import type { FakeHttp } from '../testing/fakeHttp';
 import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
 import { Api } from './api';
+import { silenceConsole } from '../testing/console';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
 jest.mock('../platform/crashReporting', () =>
@@ -23,9 +24,8 @@ beforeAll(() => ensureFlavor());
 beforeEach(() => {
   server.reset();
   reports.nonFatal.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = silenceConsole('log').log;
 });
-afterEach(() => log.mockRestore());
 
 describe('Api.getSideMenuItems', () => {
   it('sends one GET to the side-menu document', async () => {

@@ -13,6 +13,7 @@ import {
   useLocalization,
   type TranslationKey,
 } from './localization';
+import { silenceConsole } from '../testing/console';
 
 // The fixture catalogues below have keys of their own, not the app's.
 const fixtureKey = (key: string) => key as TranslationKey;
@@ -102,7 +103,7 @@ describe('Localization', () => {
     ['the file is a text', { 'assets/i18n/ms.json': 'hello' }, /not a JSON object/],
     ['the file is null', { 'assets/i18n/ms.json': null }, /not a JSON object/],
   ])('load() fails when %s', async (_case, files, message) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = silenceConsole('warn').warn;
     const localization = new Localization(new Locale('ms'), new FakeFiles(files).read);
     await expect(localization.load()).rejects.toThrow(message);
     await flushPromises();
@@ -234,7 +235,7 @@ describe('LocalizationHost', () => {
   });
 
   it('keeps showing the previous catalogue when the next one cannot be loaded', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = silenceConsole('error').error;
     const files = new FakeFiles({ 'assets/i18n/en.json': EN });
     const { rerender } = render(host(new Locale('en'), new _LocalizationsDelegate(files.read)));
     await act(flushPromises);
@@ -334,7 +335,7 @@ describe('AppLanguage', () => {
   });
 
   it('changes the language for this run when only the write fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = silenceConsole('warn').warn;
     const store = new FakePreferences();
     store.failWith = new Error('disk full');
     const { language, notified } = holder(store);

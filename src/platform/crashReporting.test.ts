@@ -6,9 +6,10 @@ import {
 
 import { asError, crashReporting } from './crashReporting';
 import { FATAL_FLAG } from './crashReporting.native';
+import { silenceConsoleInEachTest } from '../testing/console';
 
 describe('crash reporting on phones', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  silenceConsoleInEachTest('error');
 
   it('switches reporting on for every build', async () => {
     await crashReporting.enableInAllBuilds();

@@ -1,8 +1,9 @@
 import { asError, crashReporting } from './crashReporting';
+import { silenceConsole } from '../testing/console';
 
 describe('crash reporting on the web', () => {
   it('prints a toolkit error on the console, wrapped as an Error', () => {
-    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = silenceConsole('error').error;
     crashReporting.recordToolkitError('plain text');
     const [label, error] = printed.mock.calls[0];
     expect(label).toBe('Error:');
@@ -11,7 +12,7 @@ describe('crash reporting on the web', () => {
   });
 
   it('prints a non-fatal error and has nothing to switch on', async () => {
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = silenceConsole('warn').warn;
     await expect(crashReporting.enableInAllBuilds()).resolves.toBeUndefined();
     await crashReporting.recordNonFatal(new Error('api failed'));
     expect(warned).toHaveBeenCalledWith('Non-fatal error:', 'Error: api failed');

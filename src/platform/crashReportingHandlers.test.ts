@@ -7,6 +7,7 @@ import { runTirvelApp } from '../main';
 import { FakePreferences, flushPromises } from '../testing/fakes';
 import { crashReporting } from './crashReporting';
 import { FATAL_FLAG } from './crashReporting.native';
+import { silenceConsoleInEachTest } from '../testing/console';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -80,7 +81,7 @@ async function startWithLibraryHandler(settings: Record<string, unknown>) {
 
 const settings = firebaseJson['react-native'] as Record<string, unknown>;
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+silenceConsoleInEachTest('error');
 afterEach(() => {
   delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
 });

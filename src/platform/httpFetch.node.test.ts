@@ -7,6 +7,7 @@ import { FlavorConfig, FlavorValues } from '../config/flavor';
 import { ApiError } from '../errors/apiError';
 import { TransportError } from '../errors/formatError';
 import { createFetchHttp, encodeForm } from './httpFetch';
+import { silenceConsole } from '../testing/console';
 
 // Node's own fetch stands in for the platform's.
 jest.mock('./http', () => ({
@@ -71,9 +72,8 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   received = [];
   reply = (_, respond) => respond(200, { 'Content-Type': 'application/json; charset=utf-8' }, '[]');
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = silenceConsole('log').log;
 });
-afterEach(() => log.mockRestore());
 
 const http = createFetchHttp(() => fetch);
 

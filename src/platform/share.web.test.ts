@@ -1,4 +1,5 @@
 import { shareSheet } from './share.web';
+import { silenceConsole } from '../testing/console';
 
 const link = { title: 'TIRVEL', url: 'https://example.org/get-the-app' };
 // Browsers without the Web Share API have no share member at all.
@@ -20,10 +21,9 @@ describe('shareSheet on the web', () => {
   });
 
   it('does nothing when the browser has no share sheet', async () => {
-    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const info = silenceConsole('info').info;
     await expect(shareSheet.shareLink(link)).resolves.toBeUndefined();
     expect(info).toHaveBeenCalledTimes(1);
-    info.mockRestore();
   });
 
   it("passes the browser's refusal on", async () => {

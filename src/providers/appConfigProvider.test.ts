@@ -7,6 +7,7 @@ import { deferred, flushPromises, type FakeCrashReporting } from '../testing/fak
 import { ensureFlavor } from '../testing/renderApp';
 import { AppConfigProvider } from './appConfigProvider';
 import { ProviderState } from './providerState';
+import { silenceConsole } from '../testing/console';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
 jest.mock('../platform/crashReporting', () =>
@@ -15,13 +16,11 @@ jest.mock('../platform/crashReporting', () =>
 
 const server = http as unknown as FakeHttp;
 
-let log: jest.SpyInstance;
 beforeAll(() => ensureFlavor());
 beforeEach(() => {
   server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
 });
-afterEach(() => log.mockRestore());
 
 function watched(provider: AppConfigProvider): ProviderState[] {
   const seen: ProviderState[] = [];

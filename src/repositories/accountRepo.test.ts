@@ -6,6 +6,7 @@ import { FakePreferences } from '../testing/fakes';
 import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
 import { EncryptUtil } from '../utils/encryptUtil';
 import { AccountRepo } from './accountRepo';
+import { silenceConsole } from '../testing/console';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
 jest.mock('../platform/crashReporting', () =>
@@ -25,10 +26,9 @@ beforeEach(() => {
   server.reset();
   store = new FakePreferences();
   AccountRepo.storeProvider = async () => store;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = silenceConsole('log').log;
 });
 afterEach(() => {
-  log.mockRestore();
   AccountRepo.storeProvider = originalProvider;
 });
 

@@ -4,6 +4,7 @@ import { http } from '../platform/http';
 import type { FakeHttp, FakeOutcome } from '../testing/fakeHttp';
 import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
 import { AppConfigRepo } from './appConfigRepo';
+import { silenceConsole } from '../testing/console';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
 jest.mock('../platform/crashReporting', () =>
@@ -18,9 +19,8 @@ let log: jest.SpyInstance;
 beforeAll(() => ensureFlavor());
 beforeEach(() => {
   server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = silenceConsole('log').log;
 });
-afterEach(() => log.mockRestore());
 
 async function load(outcome: FakeOutcome) {
   server.respond(outcome);

@@ -1,14 +1,16 @@
 import { ApiError } from '../errors/apiError';
 import { FormatError, ShapeError, TransportError } from '../errors/formatError';
 import { toGenericError } from './failureMapping';
+import { silenceConsole } from '../testing/console';
 
 const UNREACHABLE = 'Unable load data from server, please try again.';
 const UNREADABLE = 'Something when wrong';
 
 describe('toGenericError', () => {
   let log: jest.SpyInstance;
-  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => {})));
-  afterEach(() => log.mockRestore());
+  beforeEach(() => {
+    log = silenceConsole('log').log;
+  });
 
   it.each([
     [new ApiError('http://h/x', 'POST', 500, 'boom'), UNREACHABLE, 'POST:http://h/x (500) : boom'],

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changeNotifier';
 import { HolderScope, provide, provideValue, useHolder, useWatch } from './holders';
+import { silenceConsole } from '../testing/console';
 
 class Counter extends ChangeNotifier {
   static made = 0;
@@ -144,7 +145,7 @@ describe('HolderScope', () => {
   });
 
   it('fails with the type name when no scope registers the holder', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
     expect(() =>
       render(
         <HolderScope holders={[]}>

@@ -1,19 +1,17 @@
 import { flushPromises } from '../testing/fakes';
 import { installFakeFcm } from '../testing/fakePush';
 import { FcmUtil, HIGH_IMPORTANCE_CHANNEL } from './fcm';
+import { silenceConsole } from '../testing/console';
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({ log, warn } = silenceConsole('log', 'warn'));
 });
 
 afterEach(() => {
   FcmUtil.setInstance(undefined);
-  log.mockRestore();
-  warn.mockRestore();
 });
 
 describe('FcmUtil.instance', () => {

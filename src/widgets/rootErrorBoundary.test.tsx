@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { FakeCrashReporting } from '../testing/fakes';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { RootErrorBoundary } from './rootErrorBoundary';
+import { silenceConsole } from '../testing/console';
 
 const fault = { on: true };
 
@@ -16,7 +17,7 @@ function Fragile() {
 describe('RootErrorBoundary', () => {
   beforeEach(() => {
     fault.on = true;
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    silenceConsole('error');
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { renderApp } from '../../testing/renderApp';
 import { useDialogs } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
+import { silenceConsole } from '../../testing/console';
 
 jest.mock('../../platform/http', () =>
   jest.requireActual('../../testing/fakeHttp').fakeHttpModule(),
@@ -50,7 +51,7 @@ beforeEach(() => {
   server.reset();
   store = new FakePreferences();
   AccountRepo.storeProvider = async () => store;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  silenceConsole('log');
   renderApp(<Harness />);
 });
 afterEach(() => {

@@ -14,6 +14,7 @@ import type {
 import type { LoginDialogProps } from '../../widgets/loginDialog';
 import { LOGOUT_YES_COLOR, LoginFlows, type LoginFlowHost, type LoginFlowRepo } from './loginFlows';
 import { MainPageView } from './mainPageView';
+import { silenceConsole } from '../../testing/console';
 
 interface OpenDialog {
   element: React.ReactElement<Record<string, unknown>>;
@@ -225,7 +226,7 @@ describe('interactive login', () => {
 
   it('logs in even when the credential cannot be remembered, printing no secret', async () => {
     repo.saveFails = true;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = silenceConsole('log').log;
     await attempt(ACCEPTED, true);
     host.dialogs.press('Continue');
     await flushPromises();
@@ -233,7 +234,6 @@ describe('interactive login', () => {
     expect(host.dialogs.open).toEqual([]);
     expect(log.mock.calls.flat().join(' ')).toMatch(/Unable to remember the login: Error/);
     expect(log.mock.calls.flat().join(' ')).not.toContain('tirvel-demo-2026');
-    log.mockRestore();
   });
 
   it('keeps a credential remembered earlier when remember is cleared', async () => {
@@ -439,7 +439,7 @@ describe('logout', () => {
 
   it('stays logged in and says so when the credential cannot be forgotten', async () => {
     repo.forgetFails = true;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = silenceConsole('log').log;
     flows.showLogoutDialog();
     host.dialogs.press('Yes, log out');
     await flushPromises();
@@ -450,6 +450,5 @@ describe('logout', () => {
         ' Please try again. / [OK]',
     );
     expect(log.mock.calls.flat().join(' ')).toMatch(/keychain locked/);
-    log.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { testLocalization } from '../../testing/renderApp';
 import { entry, FakeWebViewController, makePage, ORIGIN } from './mainPageFakes';
 import type { MainPageState } from './mainPageState';
 import { MainPageView } from './mainPageView';
+import { silenceConsole } from '../../testing/console';
 
 const dashboard = entry('Dashboard');
 const rainfall = entry('Rainfall');
@@ -424,7 +425,7 @@ describe('creation and first layout', () => {
   });
 
   it('prints a failed push set-up instead of leaving it unhandled', async () => {
-    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = silenceConsole('error').error;
     const { state } = makePage([], {
       push: {
         initFCM: async () => {
@@ -443,7 +444,6 @@ describe('creation and first layout', () => {
       'Error: no token',
       'Error: no starting message',
     ]);
-    printed.mockRestore();
   });
 
   it('chooses the default page, then tries the remembered credential, once', async () => {
@@ -463,7 +463,7 @@ describe('creation and first layout', () => {
   });
 
   it('prints a failed remembered-credential attempt', async () => {
-    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const printed = silenceConsole('error').error;
     const { state, flows } = makePage([dashboard]);
     flows.onRemembered = async () => {
       throw new Error('store unreadable');
@@ -474,7 +474,6 @@ describe('creation and first layout', () => {
 
     expect(state.selectedSideMenuItem).toBe(dashboard);
     expect(String(printed.mock.calls[0]?.[1])).toBe('Error: store unreadable');
-    printed.mockRestore();
   });
 
   it('hands the login dialog and attempts to the login flows', async () => {

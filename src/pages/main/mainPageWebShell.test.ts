@@ -5,6 +5,7 @@ import { flushPromises } from '../../testing/fakes';
 import { entry, FakeExternalLinks, FakeWebViewController, makePage, ORIGIN } from './mainPageFakes';
 import type { AlertDialog, DialogOptions, DialogService } from '../../widgets/dialogs';
 import { MainPageView } from './mainPageView';
+import { silenceConsole } from '../../testing/console';
 
 type AlertDialogProps = React.ComponentProps<typeof AlertDialog>;
 
@@ -84,7 +85,7 @@ describe('links that leave the service', () => {
   it('hands an address to the system, and says so when nothing can open it', async () => {
     const links = new FakeExternalLinks();
     links.refused.add('sms:+60312345678');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn').warn;
     const dialogs = new RecordingDialogs();
     const { state } = makePage([dashboard], { externalLinks: links, dialogs });
 
@@ -103,7 +104,6 @@ describe('links that leave the service', () => {
     element.props.actions[0].onPress();
     expect(element.props.actions.map((action) => action.label)).toEqual(['OK']);
     expect(dialogs.closed).toBe(1);
-    warn.mockRestore();
   });
 });
 

@@ -3,19 +3,16 @@ import { deferred, flushPromises } from '../../testing/fakes';
 import { installFakeFcm } from '../../testing/fakePush';
 import { FcmUtil } from '../../utils/fcm';
 import { initFCM, setupInteractedMessage, type PushSetupServices } from './pushSetup';
+import { silenceConsole } from '../../testing/console';
 
 let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({ log } = silenceConsole('log', 'warn'));
 });
 
 afterEach(() => {
   FcmUtil.setInstance(undefined);
-  log.mockRestore();
-  warn.mockRestore();
 });
 
 function setUp(platform: 'android' | 'ios' = 'android', isDevelopment = true) {

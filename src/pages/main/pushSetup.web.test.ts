@@ -1,19 +1,16 @@
 import { FcmUtil } from '../../utils/fcm';
 import { initFCM, setupInteractedMessage } from './pushSetup';
+import { silenceConsole } from '../../testing/console';
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
   FcmUtil.setInstance(undefined);
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({ log, warn } = silenceConsole('log', 'warn'));
 });
 
-afterEach(() => {
-  log.mockRestore();
-  warn.mockRestore();
-});
+afterEach(() => {});
 
 describe('push set-up in the browser', () => {
   it('has no token and runs to its end without a failure', async () => {

@@ -10,6 +10,7 @@ import { provideValue } from '../../../state/holders';
 import { flushPromises } from '../../../testing/fakes';
 import { renderApp, TEST_BASE_URL, testLocalization } from '../../../testing/renderApp';
 import { ForcastDataView } from './forcastDataView';
+import { silenceConsole } from '../../../testing/console';
 
 interface FakeWebViews {
   renders: ControllableWebViewProps[];
@@ -64,9 +65,8 @@ beforeEach(() => {
   fakeWebViews.renders = [];
   fakeWebViews.created = 0;
   fakeWebViews.loaded = [];
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = silenceConsole('log').log;
 });
-afterEach(() => log.mockRestore());
 
 describe('ForcastDataView', () => {
   it.each([

@@ -4,6 +4,7 @@ import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider'
 import { ProviderState } from '../../../providers/providerState';
 import { flushPromises } from '../../../testing/fakes';
 import { ForcastDataViewState } from './forcastDataViewState';
+import { silenceConsole } from '../../../testing/console';
 
 /** A web view handle that keeps the addresses it was told to load. */
 class RecordingWebView implements WebViewController {
@@ -29,9 +30,8 @@ function setUp(initial: ProviderState = ProviderState.uninitialized) {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = silenceConsole('log').log;
 });
-afterEach(() => log.mockRestore());
 
 describe('ForcastDataViewState', () => {
   it('starts not loading, without a web view handle, with the holder it was given', () => {

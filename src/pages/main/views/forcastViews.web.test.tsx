@@ -9,6 +9,7 @@ import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider'
 import { ProviderState } from '../../../providers/providerState';
 import { HolderScope, provideValue } from '../../../state/holders';
 import { ensureFlavor, testLocalization } from '../../../testing/renderApp';
+import { silenceConsole } from '../../../testing/console';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once jsdom has the codecs */
 // jsdom lacks the text codecs that every browser has and fast-png needs when it loads.
@@ -61,7 +62,7 @@ describe('forecast views on the web', () => {
   });
 
   it('loads the chart page into its frame', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    silenceConsole('log');
     show(<ForcastDataView />);
     await act(settle);
     const frame = screen.getByTestId('forcast-chart-web-view') as HTMLIFrameElement;

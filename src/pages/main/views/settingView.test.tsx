@@ -16,6 +16,7 @@ import { FakeNavigator, FakePreferences, flushPromises } from '../../../testing/
 import { readTestJson, renderApp, testLocalization } from '../../../testing/renderApp';
 import { WebViewPage } from '../../webViewPage';
 import { SettingView } from './settingView';
+import { silenceConsole } from '../../../testing/console';
 
 // A share sheet that remembers what it was handed, or fails when told to.
 jest.mock('../../../platform/share', () => ({
@@ -166,7 +167,7 @@ describe('SettingView', () => {
     const failing = new AppLanguage(new Locale('en'), async () => {
       throw new Error('no store');
     });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn').warn;
     renderApp(<SettingView />, {
       holders: [provideValue(AppLanguage, failing)],
       navigator: parts.navigator,
@@ -175,7 +176,6 @@ describe('SettingView', () => {
     await press('language-bm');
     expect(warn).toHaveBeenCalledWith('The language was not changed:', expect.any(Error));
     expect(failing.appLocal.languageCode).toBe('en');
-    warn.mockRestore();
   });
 
   it.each([
@@ -221,12 +221,11 @@ describe('SettingView', () => {
 
   it('ends quietly when the share sheet fails', async () => {
     fakeSheet.failWith = new Error('sheet refused');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = silenceConsole('warn').warn;
     const { navigator } = await renderSettings('en');
     await press('setting-share');
     expect(warn).toHaveBeenCalledWith('Sharing failed:', fakeSheet.failWith);
     expect(screen.getByTestId('setting-view')).toBeTruthy();
     expect(navigator.stack).toEqual(['root']);
-    warn.mockRestore();
   });
 });
