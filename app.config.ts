@@ -2,6 +2,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
+import type * as AppLinks from './src/config/appLinks';
 import type * as FirebaseConsistency from './native/firebaseConsistency';
 import type * as FirebaseFiles from './native/firebaseFiles';
 import type * as Validation from './src/config/buildSettingsValidation';
@@ -22,6 +23,11 @@ const { checkFirebaseFilesOnDisk } = load<typeof FirebaseConsistency>(
 );
 checkFirebaseFilesOnDisk(firebase, __dirname, settings);
 
+const { APP_SCHEME, APP_LINK_PATH } = load<typeof AppLinks>('src/config/appLinks.ts');
+// https://<host>/app/… opens the app once the host's site vouches for it (assetlinks.json,
+// apple-app-site-association); without a host the phones claim no web address.
+const appLinkHost = settings.appLinkHost;
+
 const config: ExpoConfig = {
   name: 'TIRVEL',
   slug: 'tirvel',
@@ -30,20 +36,39 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   icon: './assets/images/logo/icn_tirvel_new.png',
   userInterfaceStyle: 'light',
+  scheme: APP_SCHEME,
   android: {
     package: settings.androidPackage,
     googleServicesFile: firebase.android,
     // Android 13 and later ask for it at run time; prebuild leaves it out unless listed here.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    intentFilters: appLinkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            category: ['BROWSABLE', 'DEFAULT'],
+            data: [
+              { scheme: 'https', host: appLinkHost, path: APP_LINK_PATH },
+              { scheme: 'https', host: appLinkHost, pathPrefix: `${APP_LINK_PATH}/` },
+            ],
+          },
+        ]
+      : [],
   },
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: true,
     googleServicesFile: firebase.ios,
+    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
   },
   web: {
     name: 'TIRVEL',
     shortName: 'TIRVEL',
+    // Read by the web template (public/index.html) for <html lang> and the meta tags.
+    lang: 'en',
+    description: 'River forecasts, river levels and rainfall from the TIRVEL service.',
+    themeColor: '#2D8519',
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/logo/icn_tirvel_new.png',

@@ -28,6 +28,7 @@ const skipped = new Set([
   'web-build',
 ]);
 const keep = process.argv.includes('--keep');
+const SAMPLE_APP_LINK_HOST = 'app-links.tirvel.test';
 
 /** Copies the project without its generated and installed folders; node_modules is linked. */
 function scratchCopy(platform) {
@@ -55,6 +56,8 @@ function buildEnvironment() {
   for (const name of ['TIRVEL_GOOGLE_SERVICES_JSON', 'TIRVEL_GOOGLE_SERVICE_INFO_PLIST']) {
     if (env[name]) env[name] = path.resolve(root, env[name]);
   }
+  // Without the service's host the app links are checked with a sample one.
+  if (!env.TIRVEL_APP_LINK_HOST) env.TIRVEL_APP_LINK_HOST = SAMPLE_APP_LINK_HOST;
   return env;
 }
 
@@ -104,6 +107,42 @@ function plistString(xml, key) {
   return xml?.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1] ?? null;
 }
 
+/** The <intent-filter> elements of the main activity, as XML texts. */
+function intentFilters(manifest) {
+  return [...(manifest ?? '').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
+    (m) => m[0],
+  );
+}
+
+function androidLinkChecks(manifest, config) {
+  const host = config.extra?.tirvel?.appLinkHost;
+  const filters = intentFilters(manifest);
+  const opens = (filter) =>
+    /android\.intent\.action\.VIEW/.test(filter) &&
+    /android\.intent\.category\.BROWSABLE/.test(filter) &&
+    /android\.intent\.category\.DEFAULT/.test(filter);
+  const scheme = filters.some(
+    (filter) => opens(filter) && filter.includes(`android:scheme="${config.scheme}"`),
+  );
+  const appLinks = filters.filter(
+    (filter) =>
+      opens(filter) &&
+      /android:autoVerify="true"/.test(filter) &&
+      filter.includes('android:scheme="https"') &&
+      filter.includes(`android:host="${host}"`),
+  );
+  return [
+    [`intent filter for the app's scheme ${config.scheme}://`, scheme],
+    [
+      `App Links intent filter (autoVerify) for https://${host}/app and /app/…`,
+      appLinks.some(
+        (filter) =>
+          filter.includes('android:path="/app"') && filter.includes('android:pathPrefix="/app/"'),
+      ),
+    ],
+  ];
+}
+
 function androidChecks(dir, config) {
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
   const appGradle = read(dir, 'android/app/build.gradle');
@@ -142,6 +181,7 @@ function androidChecks(dir, config) {
       `maps API key meta-data (com.google.android.geo.API_KEY) ${mapsKey === undefined ? 'missing' : `= "${mapsKey}"`}`,
       Boolean(mapsKey) && mapsKey === config.extra?.tirvel?.googleMapsApiKey,
     ],
+    ...androidLinkChecks(manifest, config),
   ];
 }
 
@@ -178,6 +218,16 @@ function iosChecks(dir, config) {
       /FirebaseApp\.configure\(\)/.test(appDelegate ?? ''),
     ],
     ['static frameworks for the pods', podProperties['ios.useFrameworks'] === 'static'],
+    [
+      `URL scheme ${config.scheme} in CFBundleURLSchemes`,
+      plistArray(plist, 'CFBundleURLSchemes')?.includes(config.scheme) === true,
+    ],
+    [
+      `associated domain applinks:${config.extra?.tirvel?.appLinkHost}`,
+      plistArray(entitlements, 'com.apple.developer.associated-domains')?.includes(
+        `applinks:${config.extra?.tirvel?.appLinkHost}`,
+      ) === true,
+    ],
   ];
 }
 
@@ -309,7 +359,7 @@ async function main() {
       console.error('They come from app.config.ts (plugins, android, ios) and firebase.json.');
       process.exitCode = 1;
     } else {
-      console.log('\nThe native projects hold every push, Firebase and maps setting.');
+      console.log('\nThe native projects hold every push, Firebase, maps and link setting.');
     }
   } finally {
     if (keep) console.log(`Kept the generated projects in ${Object.values(dirs).join(' and ')}`);

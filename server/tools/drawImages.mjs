@@ -35,10 +35,9 @@ function arc(cx, cy, r, from, to, steps = 48) {
   return points;
 }
 
-// The logo: a raindrop half full of water, over a river of two waves.
-function logo(size = 1024) {
+// The logo: a raindrop half full of water, over a river of two waves, drawn `size` wide.
+function drawLogo(canvas, size) {
   const s = size / 1024;
-  const canvas = new Canvas(size);
   const dropBox = [250 * s, 50 * s, 774 * s, 690 * s];
   const drop = raindrop(512 * s, 420 * s, 250 * s, 350 * s, 14 * s);
   const surface = wave(250 * s, 774 * s, 484 * s, 24 * s, 262 * s, Math.PI / 2);
@@ -65,6 +64,30 @@ function logo(size = 1024) {
       box: [(x0 - margin) * s, (y - margin) * s, (x1 + margin) * s, (y + margin) * s],
     });
   }
+}
+
+function logo(size = 1024) {
+  const canvas = new Canvas(size);
+  drawLogo(canvas, size);
+  return canvas.toPng();
+}
+
+/**
+ * The web app's icons: the logo on white (home screens draw a transparent icon on black),
+ * `inset` of the side kept clear on each edge (maskable icons are cropped to a circle).
+ */
+function appIcon(size, inset = 0) {
+  const canvas = new Canvas(size);
+  canvas.fill(() => -1, WHITE);
+  const offset = size * inset;
+  const shifted = {
+    fill: (shape, color, { box, ...options } = {}) =>
+      canvas.fill((x, y) => shape(x - offset, y - offset), color, {
+        ...options,
+        box: box && box.map((v) => v + offset),
+      }),
+  };
+  drawLogo(shifted, size - 2 * offset);
   return canvas.toPng();
 }
 
@@ -159,6 +182,10 @@ function write(file, bytes) {
 }
 
 write(path.join(ROOT, 'assets/images/logo/icn_tirvel_new.png'), logo());
+write(path.join(ROOT, 'public/icon-192.png'), appIcon(192));
+write(path.join(ROOT, 'public/icon-512.png'), appIcon(512));
+write(path.join(ROOT, 'public/icon-maskable-512.png'), appIcon(512, 0.12));
+write(path.join(ROOT, 'public/apple-touch-icon.png'), appIcon(180));
 write(path.join(ROOT, 'assets/images/side_menu/ic_tab_login.png'), doorIcon('login'));
 write(path.join(ROOT, 'assets/images/side_menu/ic_tab_logout.png'), doorIcon('logout'));
 for (const [name, draw] of Object.entries(menuIcons)) {

@@ -25,6 +25,15 @@ describe('validateBuildSettings', () => {
     expect(validateBuildSettings(defaults)).toEqual(defaults);
   });
 
+  it.each(['', 'tirvel.example.gov.my', 'app-links.tirvel.my'])(
+    'accepts the app link host "%s"',
+    (host) => {
+      expect(validateBuildSettings(settingsWith((s) => (s.appLinkHost = host))).appLinkHost).toBe(
+        host,
+      );
+    },
+  );
+
   it.each<[string, Edit, string, RegExp]>([
     ['a relative base URL', (s) => (s.baseUrl = 'api/'), 'TIRVEL_BASE_URL', /absolute/],
     ['a base URL without a scheme', (s) => (s.baseUrl = 'example.com/'), 'TIRVEL_BASE_URL', /./],
@@ -55,6 +64,24 @@ describe('validateBuildSettings', () => {
       (s) => (s.shareLink = 'TIRVEL'),
       'TIRVEL_SHARE_LINK',
       /./,
+    ],
+    [
+      'an app link host with a scheme',
+      (s) => (s.appLinkHost = 'https://tirvel.example.gov.my'),
+      'TIRVEL_APP_LINK_HOST',
+      /host name/,
+    ],
+    [
+      'an app link host with a path',
+      (s) => (s.appLinkHost = 'tirvel.example.gov.my/app'),
+      'TIRVEL_APP_LINK_HOST',
+      /host name/,
+    ],
+    [
+      'an app link host in upper case',
+      (s) => (s.appLinkHost = 'TIRVEL.example.gov.my'),
+      'TIRVEL_APP_LINK_HOST',
+      /host name/,
     ],
     [
       'a 31-character key',

@@ -77,6 +77,16 @@ export function validateBuildSettings(raw: unknown): RawBuildSettings {
   parseAbsolute('TIRVEL_FALLBACK_URL', s.fallbackUrl);
   parseAbsolute('TIRVEL_PRIVACY_URL', s.privacyUrl);
   parseAbsolute('TIRVEL_SHARE_LINK', s.shareLink);
+  // A bare host: the intent filters and associated domains are made from it.
+  if (
+    typeof s.appLinkHost !== 'string' ||
+    !/^$|^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(s.appLinkHost)
+  ) {
+    throw new BuildSettingError(
+      'TIRVEL_APP_LINK_HOST',
+      `must be a host name such as tirvel.example.gov.my (lower case, no scheme or path), got "${String(s.appLinkHost)}".`,
+    );
+  }
 
   if (typeof s.credentialKey !== 'string' || !/^[\x00-\x7f]{32}$/.test(s.credentialKey)) {
     throw new BuildSettingError('TIRVEL_CREDENTIAL_KEY', 'must be exactly 32 ASCII characters.');

@@ -22,6 +22,8 @@ export interface RawBuildSettings {
   fallbackUrl: string;
   privacyUrl: string;
   shareLink: string;
+  /** Host of the service's web site that opens https://<host>/app/… in the app; empty: none. */
+  appLinkHost: string;
   credentialKey: string;
   googleMapsApiKey: string;
   firebase: {
@@ -50,6 +52,7 @@ export const PLAIN_SETTINGS = {
   fallbackUrl: { env: 'TIRVEL_FALLBACK_URL', fallback: `${demoOrigin}public/search` },
   privacyUrl: { env: 'TIRVEL_PRIVACY_URL', fallback: `${demoOrigin}public/privacy-policy` },
   shareLink: { env: 'TIRVEL_SHARE_LINK', fallback: `${demoOrigin}public/get-the-app` },
+  appLinkHost: { env: 'TIRVEL_APP_LINK_HOST', fallback: '' },
   credentialKey: { env: 'TIRVEL_CREDENTIAL_KEY', fallback: 'demo-credential-key-0123456789ab' },
   googleMapsApiKey: { env: 'TIRVEL_GOOGLE_MAPS_API_KEY', fallback: 'demo-google-maps-api-key' },
 } satisfies Record<string, SettingSource>;
