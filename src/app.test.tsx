@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { TirvelApp } from './app';
 import { AppLanguage, Locale, useLocalization } from './config/localization';
@@ -105,5 +105,20 @@ describe('TirvelApp', () => {
     unmount();
     expect(appLanguage.isDisposed).toBe(true);
     expect(appConfig.isDisposed).toBe(true);
+  });
+  // The native stack's screens carry the animation the platform plays when they come and go.
+  const screenAnimations = (root: ReturnType<typeof render>['UNSAFE_root']) =>
+    root
+      .findAll((n: { type: unknown }) => n.type === 'RNSScreen')
+      .map((n: { props: { stackAnimation?: string } }) => n.props.stackAnimation);
+
+  it.each([
+    [false, 'slide_from_bottom'],
+    [true, 'none'],
+  ])('shows pages on a native stack (reduced motion %s: %s)', async (reduced, animation) => {
+    const spy = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    const { UNSAFE_root } = await startApp();
+    expect(screenAnimations(UNSAFE_root)).toEqual([animation]);
+    spy.mockRestore();
   });
 });

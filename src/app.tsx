@@ -1,11 +1,9 @@
 import React, { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLanguage, LocalizationHost } from './config/localization';
 import { RouteStack } from './config/navigation';
 import { AppTheme, ThemeProvider } from './config/theme';
-import { GestureRoot } from './platform/gestureRoot';
 import { AppConfigProvider } from './providers/appConfigProvider';
 import type { CrashReporting } from './platform/crashReporting';
 import { ForcastConfigProvider } from './providers/forcastConfigProvider';
@@ -50,14 +48,10 @@ export function TirvelApp({ appLanguage, crashReporting }: TirvelAppProps) {
     [appLanguage],
   );
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <HolderScope holders={holders}>
-          <AppSettings crashReporting={crashReporting} />
-        </HolderScope>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <HolderScope holders={holders}>
+        <AppSettings crashReporting={crashReporting} />
+      </HolderScope>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

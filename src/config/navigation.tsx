@@ -1,14 +1,16 @@
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import {
-  createStackNavigator,
-  type StackCardStyleInterpolator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import React, { createContext, useContext, useEffect, useMemo } from 'react';
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
-import type { PathRouter, RouteParameters, Transition } from './router';
+import { PageEntrance } from '../platform/pageEntrance';
+import { useReducedMotion } from './reducedMotion';
+import type { PathRouter, RouteParameters } from './router';
+import { TRANSITION_DURATION_MS, type Transition } from './transitions';
 
-export const TRANSITION_DURATION_MS = 250;
+export { TRANSITION_DURATION_MS };
 
 /**
  * The app's router, loaded at first use: the route table imports every page, and every
@@ -42,68 +44,62 @@ const PAGE_SCREEN = '__page';
 const pages = new Map<number, () => React.ReactElement>();
 let nextPageId = 1;
 
-type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
-
-/** The same timing in both directions. */
-export const TRANSITION_SPEC: TransitionSpec = {
-  animation: 'timing',
-  config: { duration: TRANSITION_DURATION_MS },
+const animations: Record<Transition, NativeStackNavigationOptions['animation']> = {
+  inFromBottom: 'slide_from_bottom',
+  inFromRight: 'slide_from_right',
+  fadeIn: 'fade',
 };
 
-/** Slides the incoming page in from one full screen below or to the right of its place. */
-function slideIn(axis: 'translateX' | 'translateY'): StackCardStyleInterpolator {
-  return ({ current, layouts }) => {
-    const distance = axis === 'translateX' ? layouts.screen.width : layouts.screen.height;
-    const offset = current.progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [distance, 0],
-      extrapolate: 'clamp',
-    });
-    return {
-      cardStyle: {
-        transform: [axis === 'translateX' ? { translateX: offset } : { translateY: offset }],
-      },
-    };
-  };
-}
-
-// Only the incoming page moves: the page below stays where it is, undimmed.
-const interpolators: Record<Transition, StackCardStyleInterpolator> = {
-  inFromBottom: slideIn('translateY'),
-  inFromRight: slideIn('translateX'),
-  fadeIn: ({ current }) => ({
-    cardStyle: {
-      opacity: current.progress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-    },
-  }),
-};
-
-/** The stack options that give a route its page transition. */
-export function transitionOptions(transition: Transition): StackNavigationOptions {
+/**
+ * The native stack options that give a route its page transition; none when the user asks
+ * for reduced motion. A replacement comes in like a push (the splash page gives way to "main").
+ */
+export function transitionOptions(
+  transition: Transition,
+  reduceMotion = false,
+): NativeStackNavigationOptions {
   return {
-    cardStyleInterpolator: interpolators[transition],
-    transitionSpec: { open: TRANSITION_SPEC, close: TRANSITION_SPEC },
+    animation: reduceMotion ? 'none' : animations[transition],
+    animationDuration: TRANSITION_DURATION_MS,
+    animationTypeForReplace: 'push',
   };
 }
 
-const Stack = createStackNavigator<StackParams>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
 /** Gives a screen (or a test) the navigator it acts on. */
 export const AppNavigatorProvider = NavigatorContext.Provider;
 
-function ScreenNavigator({ children }: { children: React.ReactNode }) {
+/** The key of the stack's first screen, which comes in without a transition. */
+const FirstScreenContext = createContext<{ key?: string }>({});
+
+function ScreenNavigator({
+  routeKey,
+  transition,
+  children,
+}: {
+  routeKey: string;
+  transition: Transition;
+  children: React.ReactNode;
+}) {
   const navigation = useNavigation<NavigationProp<StackParams>>();
   const navigator = useMemo(() => createAppNavigator(navigation), [navigation]);
-  return <AppNavigatorProvider value={navigator}>{children}</AppNavigatorProvider>;
+  const first = useContext(FirstScreenContext);
+  first.key ??= routeKey;
+  return (
+    <AppNavigatorProvider value={navigator}>
+      <PageEntrance transition={transition} animate={first.key !== routeKey}>
+        {children}
+      </PageEntrance>
+    </AppNavigatorProvider>
+  );
 }
 
-function RouteScreen({ route }: { route: { name: string; params?: StackParams[string] } }) {
+type ScreenRoute = { key: string; name: string; params?: StackParams[string] };
+
+function RouteScreen({ route }: { route: ScreenRoute }) {
   const definition = appRouter().routes.find((r) => r.pattern === route.name);
   const parameters = route.params && 'parameters' in route.params ? route.params.parameters : {};
   const page = useMemo(
@@ -112,45 +108,57 @@ function RouteScreen({ route }: { route: { name: string; params?: StackParams[st
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [definition],
   );
-  return <ScreenNavigator>{page}</ScreenNavigator>;
+  return (
+    <ScreenNavigator routeKey={route.key} transition={definition?.transition ?? 'inFromBottom'}>
+      {page}
+    </ScreenNavigator>
+  );
 }
 
-function PageScreen({ route }: { route: { params?: StackParams[string] } }) {
+function PageScreen({ route }: { route: ScreenRoute }) {
   const id = route.params && 'pageId' in route.params ? route.params.pageId : -1;
 
   const page = useMemo(() => pages.get(id)?.() ?? null, [id]);
   useEffect(() => () => void pages.delete(id), [id]);
-  return <ScreenNavigator>{page}</ScreenNavigator>;
+  return (
+    <ScreenNavigator routeKey={route.key} transition="inFromBottom">
+      {page}
+    </ScreenNavigator>
+  );
 }
 
 /** The app's stack: one screen per route pattern, with that route's transition. */
 export function RouteStack({ initialRoute }: { initialRoute: string }) {
+  const reduceMotion = useReducedMotion();
+  const [first] = useState<{ key?: string }>(() => ({}));
   const initial = appRouter().match(initialRoute);
   if (!initial) throw new RouteNotFoundError(initialRoute);
   return (
     <NavigationContainer documentTitle={{ enabled: false }}>
-      <Stack.Navigator
-        initialRouteName={initial.route.pattern}
-        screenOptions={{
-          headerShown: false,
-          gestureEnabled: false,
-        }}
-      >
-        {appRouter().routes.map((r) => (
+      <FirstScreenContext.Provider value={first}>
+        <Stack.Navigator
+          initialRouteName={initial.route.pattern}
+          screenOptions={{
+            headerShown: false,
+            gestureEnabled: false,
+          }}
+        >
+          {appRouter().routes.map((r) => (
+            <Stack.Screen
+              key={r.pattern}
+              name={r.pattern}
+              component={RouteScreen}
+              initialParams={r === initial.route ? { parameters: initial.parameters } : undefined}
+              options={transitionOptions(r.transition, reduceMotion)}
+            />
+          ))}
           <Stack.Screen
-            key={r.pattern}
-            name={r.pattern}
-            component={RouteScreen}
-            initialParams={r === initial.route ? { parameters: initial.parameters } : undefined}
-            options={transitionOptions(r.transition)}
+            name={PAGE_SCREEN}
+            component={PageScreen}
+            options={transitionOptions('inFromBottom', reduceMotion)}
           />
-        ))}
-        <Stack.Screen
-          name={PAGE_SCREEN}
-          component={PageScreen}
-          options={transitionOptions('inFromBottom')}
-        />
-      </Stack.Navigator>
+        </Stack.Navigator>
+      </FirstScreenContext.Provider>
     </NavigationContainer>
   );
 }

@@ -1,6 +1,3 @@
-import { Animated } from 'react-native';
-import type { StackCardInterpolationProps } from '@react-navigation/stack';
-
 import { buildSettings } from './buildSettings';
 import { createAppNavigator, RouteNotFoundError, transitionOptions } from './navigation';
 import { Router, type Transition } from './router';
@@ -64,51 +61,25 @@ describe('Router matching', () => {
 });
 
 describe('Page transitions', () => {
-  const screen = { width: 400, height: 800 };
-
-  /** The incoming card's style at a point of its transition (0 = start, 1 = in place). */
-  function cardAt(transition: Transition, progress: number) {
-    const interpolator = transitionOptions(transition).cardStyleInterpolator!;
-    const props = {
-      current: { progress: new Animated.Value(progress) },
-      next: undefined,
-      index: 1,
-      closing: new Animated.Value(0),
-      swiping: new Animated.Value(0),
-      inverted: new Animated.Value(1),
-      layouts: { screen },
-      insets: { top: 0, right: 0, bottom: 0, left: 0 },
-    } as unknown as StackCardInterpolationProps;
-    const style = interpolator(props).cardStyle as {
-      opacity?: Animated.AnimatedInterpolation<number>;
-      transform?: Record<string, Animated.AnimatedInterpolation<number>>[];
-    };
-    const value = (v: Animated.AnimatedInterpolation<number> | undefined) =>
-      v === undefined ? undefined : (v as unknown as { __getValue(): number }).__getValue();
-    const transform = Object.assign({}, ...(style.transform ?? []));
-    return {
-      opacity: value(style.opacity),
-      translateX: value(transform.translateX),
-      translateY: value(transform.translateY),
-    };
-  }
-
-  it.each<[Transition, object, object]>([
-    ['inFromBottom', { translateY: screen.height }, { translateY: 0 }],
-    ['inFromRight', { translateX: screen.width }, { translateX: 0 }],
-    ['fadeIn', { opacity: 0 }, { opacity: 1 }],
-  ])('%s moves the page from %j to %j', (transition, start, end) => {
-    expect(cardAt(transition, 0)).toMatchObject(start);
-    expect(cardAt(transition, 1)).toMatchObject(end);
-  });
+  it.each<[Transition, string]>([
+    ['inFromBottom', 'slide_from_bottom'],
+    ['inFromRight', 'slide_from_right'],
+    ['fadeIn', 'fade'],
+  ])(
+    '%s is the native stack animation %s, 250 ms, also when replacing',
+    (transition, animation) => {
+      expect(transitionOptions(transition)).toEqual({
+        animation,
+        animationDuration: 250,
+        animationTypeForReplace: 'push',
+      });
+    },
+  );
 
   it.each<Transition>(['inFromBottom', 'inFromRight', 'fadeIn'])(
-    '%s lasts 250 ms coming in and going out',
+    '%s does not move under reduced motion',
     (transition) => {
-      const spec = transitionOptions(transition).transitionSpec!;
-      for (const direction of [spec.open, spec.close]) {
-        expect(direction).toEqual({ animation: 'timing', config: { duration: 250 } });
-      }
+      expect(transitionOptions(transition, true).animation).toBe('none');
     },
   );
 

@@ -5,11 +5,12 @@ import { OnBoardingPage } from '../pages/onBoardingPage';
 import { SplashPage } from '../pages/splashPage';
 import { WebViewPage } from '../pages/webViewPage';
 import { buildSettings } from './buildSettings';
+import type { Transition } from './transitions';
 
 /** Route parameters: each bound name maps to the components it matched. */
 export type RouteParameters = Record<string, string[]>;
 
-export type Transition = 'inFromBottom' | 'inFromRight' | 'fadeIn';
+export type { Transition } from './transitions';
 
 export type Handler = (parameters: RouteParameters) => React.ReactElement;
 
@@ -24,7 +25,7 @@ export interface RouteMatch {
   parameters: RouteParameters;
 }
 
-export { TRANSITION_DURATION_MS } from './navigation';
+export { TRANSITION_DURATION_MS } from './transitions';
 
 function components(name: string): string[] {
   return (name.startsWith('/') ? name.slice(1) : name).split('/');

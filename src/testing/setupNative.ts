@@ -1,8 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native libraries throw when imported under Jest; our code reaches them only through
 // src/platform, and tests replace those facilities with the fakes beside this file.
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
