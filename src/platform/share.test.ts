@@ -1,32 +1,41 @@
-import { Platform, Share } from 'react-native';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
 
-import { shareContent, shareSheet } from './share.native';
+import { fakeShareSheet } from '../testing/fakeShare';
+import { shareSheet } from './share.native';
+
+// React Native's own Share JavaScript runs; only the native modules below it are fakes.
+jest.mock(
+  'react-native/Libraries/Share/NativeShareModule',
+  () => require('../testing/fakeShare').shareModuleMock,
+);
+jest.mock(
+  'react-native/Libraries/ActionSheetIOS/NativeActionSheetManager',
+  () => require('../testing/fakeShare').actionSheetMock,
+);
 
 const link = { title: 'TIRVEL', url: 'https://example.org/get-the-app' };
 
-describe('shareContent', () => {
-  it.each([
-    ['ios', { title: 'TIRVEL', url: link.url }],
-    ['android', { title: 'TIRVEL', message: link.url }],
-  ])('on %s', (os, content) => {
-    expect(shareContent(os, link)).toEqual(content);
-  });
-});
+beforeEach(() => fakeShareSheet.reset());
 
-describe('shareSheet', () => {
-  it('opens the sheet with the content for this platform and no options', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+describe(`the share sheet on ${Platform.OS}`, () => {
+  it('reaches the native sheet with the title and the link, no text and no chooser title', async () => {
     await shareSheet.shareLink(link);
-    const expected =
+    expect(fakeShareSheet.shared).toEqual([
       Platform.OS === 'android'
-        ? { title: 'TIRVEL', message: link.url }
-        : { title: 'TIRVEL', url: link.url };
-    expect(share.mock.calls).toEqual([[expected]]);
+        ? { platform: 'android', values: { title: 'TIRVEL', message: link.url } }
+        : { platform: 'ios', values: { url: link.url, subject: 'TIRVEL' } },
+    ]);
+  });
+
+  it('resolves whether the user shares or dismisses the sheet', async () => {
+    fakeShareSheet.userShares = false;
+    await expect(shareSheet.shareLink(link)).resolves.toBeUndefined();
   });
 
   it("passes the sheet's failure on", async () => {
     const failure = new Error('no activity');
-    jest.spyOn(Share, 'share').mockRejectedValue(failure);
+    fakeShareSheet.failure = failure;
     await expect(shareSheet.shareLink(link)).rejects.toBe(failure);
   });
 });

@@ -3,7 +3,14 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { fakeWebViewOptions, resetWebViewEngines, webViewEngines } from '../testing/fakeWebView';
+import {
+  currentWebViewEngine,
+  fakeWebViewOptions,
+  resetWebViewEngines,
+  webViewEngines,
+} from '../testing/fakeWebView';
+import { androidWebView, iosWebView, nativeEvent } from '../testing/native';
+import { linkDestination } from '../utils/linkPolicy';
 import {
   ControllableWebView,
   type ControllableWebViewProps,
@@ -52,14 +59,22 @@ describe('ControllableWebView on phones', () => {
     expect(webViewEngines).toEqual([engine]);
   });
 
-  it('after a link led elsewhere, loads the source address again from inside the page', () => {
+  it.each([
+    ['a page with scripts', false],
+    ['a page without a script context (a PDF)', true],
+  ])('after a link led to %s, loads the source address again', (_, scriptless) => {
     const { handle, engine } = showWebView('https://example.test/a');
-    act(() => engine.followLink('https://example.test/a/details'));
+    if (scriptless) engine.scriptless.add('https://example.test/a/report.pdf');
+    act(() => engine.followLink('https://example.test/a/report.pdf'));
     engine.events = [];
 
     act(() => handle().loadUrl('https://example.test/a'));
+    expect(engine.events).toEqual(['load https://example.test/a']);
+    expect(engine.page).toBe('https://example.test/a');
 
-    expect(engine.events).toEqual(['script to https://example.test/a']);
+    // And once more, after another link: the source is visited again each time.
+    act(() => engine.followLink('https://example.test/a/report.pdf'));
+    act(() => handle().loadUrl('https://example.test/a'));
     expect(engine.page).toBe('https://example.test/a');
   });
 
@@ -202,9 +217,7 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
 
       // Android still holds the failed address; WebKit holds the page before it.
       expect(engine.events).toEqual([
-        Platform.OS === 'ios'
-          ? 'script to https://example.test/b'
-          : 'reload https://example.test/b',
+        Platform.OS === 'ios' ? 'load https://example.test/b' : 'reload https://example.test/b',
       ]);
       expect(engine.page).toBe('https://example.test/b');
       expect(log.at(-1)).toBe('loaded https://example.test/b');
@@ -240,31 +253,71 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
       expect(log.at(-1)).toBe('outside tel:+60312345678');
     });
 
-    it.each([
+    const iosOnly = Platform.OS === 'ios' ? it : it.skip;
+
+    iosOnly.each([
       ['a frame inside the page', { isTopFrame: false, navigationType: 'click' }],
-      ['going back or forward', { isTopFrame: true, navigationType: 'backforward' }],
-      ['a reload', { isTopFrame: true, navigationType: 'reload' }],
-      ['a form the page submits', { isTopFrame: true, navigationType: 'formsubmit' }],
-    ])('lets %s load anything without asking', (_, request) => {
+      ['going back or forward', { navigationType: 'backforward' }],
+      ['a reload', { navigationType: 'reload' }],
+      ['a form the page submits', { navigationType: 'formsubmit' }],
+    ])('lets %s load anything without asking', (_, values) => {
       const { log, engine } = showShell();
-      const allowed = handled(engine.props, 'onShouldStartLoadWithRequest', {
+      const request = nativeEvent(iosWebView.shouldStartLoad, {
         url: 'https://elsewhere.test/',
-        ...request,
+        ...values,
       });
-      expect(allowed).toBe(true);
+      expect(handled(engine.props, 'onShouldStartLoadWithRequest', request)).toBe(true);
       expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
+    });
+
+    it("asks about Android's blocking event, which names no frame and no navigation type", () => {
+      const { log, engine } = showShell();
+      const request = nativeEvent(androidWebView.shouldStartLoad, {
+        url: 'mailto:duty@example.org',
+      });
+      expect(handled(engine.props, 'onShouldStartLoadWithRequest', request)).toBe(false);
+      expect(log.at(-1)).toBe('outside mailto:duty@example.org');
     });
 
     it('lets the address the app loads through, wherever it is', () => {
       const { log, handle, engine } = showShell();
       act(() => handle().loadUrl('https://partner.test/page'));
-      const allowed = handled(engine.props, 'onShouldStartLoadWithRequest', {
-        url: 'https://partner.test/page',
-        isTopFrame: true,
-        navigationType: 'other',
-      });
-      expect(allowed).toBe(true);
-      expect(log.filter((line) => line.startsWith('outside'))).toEqual([]);
+      expect(engine.page).toBe('https://partner.test/page');
+      expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
+    });
+
+    it('keeps a server redirect of a page the app loads inside, wherever it leads', () => {
+      const { log, handle, engine } = showShell();
+      engine.redirects.set('https://example.test/login', 'https://sso.partner.test/start');
+      act(() => handle().loadUrl('https://example.test/login'));
+      expect(engine.events).toContain('redirect to https://sso.partner.test/start');
+      expect(engine.page).toBe('https://sso.partner.test/start');
+      expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
+      expect(log.at(-1)).toBe('loaded https://sso.partner.test/start');
+    });
+
+    it('keeps the redirect of the first page inside too', () => {
+      fakeWebViewOptions.redirects.set('https://example.test/', 'https://www.example.test/');
+      const { log, engine } = showShell('https://example.test/');
+      expect(engine.page).toBe('https://www.example.test/');
+      expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
+    });
+
+    it('opens outside where a link the user follows is redirected to another host', () => {
+      const { log, engine } = showShell();
+      engine.redirects.set('https://example.test/go', 'https://elsewhere.test/');
+      act(() => engine.followLink('https://example.test/go'));
+      expect(log.filter((line) => line.startsWith('outside'))).toEqual([
+        'outside https://elsewhere.test/',
+      ]);
+      expect(engine.page).toBe('https://example.test/a');
+    });
+
+    it('sends a redirect of its own load to an app outside, since no web view shows it', () => {
+      const { log, handle, engine } = showShell();
+      engine.redirects.set('https://example.test/app', 'intent://open/#Intent;scheme=tirvel;end');
+      act(() => handle().loadUrl('https://example.test/app'));
+      expect(log.at(-1)).toBe('outside intent://open/#Intent;scheme=tirvel;end');
     });
 
     it('opens a page that asks for a new window outside', () => {
@@ -285,5 +338,99 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
       act(() => engine.followLink('https://elsewhere.test/'));
       expect(engine.page).toBe('https://elsewhere.test/');
     });
+  });
+});
+
+describe(`the main page's link table on ${Platform.OS}, with the service's own rules`, () => {
+  const page = 'https://river.example.test/pages/levels';
+  function showService() {
+    const log: string[] = [];
+    render(
+      <ControllableWebView
+        initialUrl={page}
+        onController={() => {}}
+        opensOutside={(link) => linkDestination(link, ['river.example.test']) === 'outside'}
+        onOpenOutside={(url) => log.push(url)}
+      />,
+    );
+    return { log, engine: webViewEngines[0] };
+  }
+
+  it.each([
+    ['tel:', 'tel:+60312345678'],
+    ['mailto:', 'mailto:duty@example.org'],
+    ['sms:', 'sms:+60312345678'],
+    ['geo:', 'geo:6.12,102.25'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['another host', 'https://www.elsewhere.test/news'],
+  ])('opens a link to %s outside and does not load it', (_, url) => {
+    const { log, engine } = showService();
+    act(() => engine.followLink(url));
+    expect(log).toEqual([url]);
+    expect(engine.page).toBe(page);
+    expect(engine.events.at(-1)).toBe(`kept from ${url}`);
+  });
+
+  it('keeps a link on the same host inside', () => {
+    const { log, engine } = showService();
+    act(() => engine.followLink('https://river.example.test/pages/rainfall'));
+    expect(log).toEqual([]);
+    expect(engine.page).toBe('https://river.example.test/pages/rainfall');
+  });
+
+  it('opens a page that asks for a new window (_blank) outside', () => {
+    const { log, engine } = showService();
+    act(() => engine.openWindow('https://river.example.test/pages/print'));
+    expect(log).toEqual(['https://river.example.test/pages/print']);
+    expect(engine.page).toBe(page);
+  });
+
+  it("opens a page script's way to another host outside", () => {
+    const { log, engine } = showService();
+    act(() => engine.navigateByScript('https://www.elsewhere.test/'));
+    expect(log).toEqual(['https://www.elsewhere.test/']);
+    expect(engine.page).toBe(page);
+  });
+});
+
+describe(`a web-content process that ends, on ${Platform.OS}`, () => {
+  it('shows the page it showed again, not a blank view', () => {
+    const { log } = showShell();
+    act(() => currentWebViewEngine().followLink('https://example.test/b'));
+    log.length = 0;
+
+    act(() => currentWebViewEngine().terminate());
+
+    const engine = currentWebViewEngine();
+    expect(engine.blank).toBe(false);
+    expect(engine.page).toBe('https://example.test/b');
+    expect(log).toEqual(['start https://example.test/b', 'loaded https://example.test/b']);
+    // Android's dead view cannot load again: a new one takes its place.
+    expect(webViewEngines.length).toBe(Platform.OS === 'android' ? 2 : 1);
+  });
+
+  it('shows the failed-load message when it ends again before a page loads, and retry works', () => {
+    fakeWebViewOptions.holdLoads = true;
+    const { log, handle } = showShell();
+    act(() => currentWebViewEngine().finishLoad());
+    act(() => currentWebViewEngine().terminate());
+    act(() => currentWebViewEngine().terminate());
+    expect(log.at(-1)).toBe('failed https://example.test/a');
+
+    fakeWebViewOptions.holdLoads = false;
+    act(() => handle().retry!());
+    const engine = currentWebViewEngine();
+    expect(engine.blank).toBe(false);
+    expect(engine.page).toBe('https://example.test/a');
+  });
+
+  it('does nothing for a view that is gone (iOS reports one while taking it down)', () => {
+    const { log, unmount } = showShell();
+    const engine = currentWebViewEngine();
+    log.length = 0;
+    unmount();
+    engine.terminate();
+    expect(log).toEqual([]);
+    expect(webViewEngines).toHaveLength(1);
   });
 });

@@ -1,0 +1,39 @@
+/** A stretch of a native source file under node_modules: from the first `from` to the next `to`. */
+export interface NativeOrigin {
+  /** The file, relative to node_modules. */
+  file: string;
+  from: string;
+  to: string;
+}
+
+/**
+ * What one platform's native code really sends (or reads) for one event or call, recorded
+ * from the installed library. `origins` name the code that puts each key in: the event's own
+ * lines and the helpers that start it. The contract test holds `keys` to those lines.
+ */
+export interface NativeFixture<Shape extends object> {
+  platform: 'android' | 'ios';
+  library: string;
+  name: string;
+  origins: NativeOrigin[];
+  /** A sample of the event, with exactly the keys the native code puts in. */
+  sample: Shape;
+}
+
+export function fixture<Shape extends object>(given: NativeFixture<Shape>): NativeFixture<Shape> {
+  return given;
+}
+
+/**
+ * The fixture's sample with some of its values replaced. A key the native code never puts in
+ * is refused, so that no fake sends more than the phone would.
+ */
+export function nativeEvent<Shape extends object>(
+  { sample, platform, name }: NativeFixture<Shape>,
+  values: Partial<Shape> = {},
+): Shape {
+  for (const key of Object.keys(values)) {
+    if (!(key in sample)) throw new Error(`${platform} ${name} has no key "${key}".`);
+  }
+  return { ...sample, ...values };
+}
