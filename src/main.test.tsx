@@ -6,7 +6,7 @@ import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions'
 import { main, runTirvelApp, type StartupServices } from './main';
 import type { PreferenceStore } from './platform/preferences';
 import { ensureFlavor } from './testing/renderApp';
-import { FakeCrashReporting, FakePreferences, deferred, flushPromises } from './testing/fakes';
+import { FakePreferences, LoggingCrashReporting, deferred, flushPromises } from './testing/fakes';
 import { silenceConsole } from './testing/console';
 
 jest.mock('./platform/firebase', () => ({
@@ -15,16 +15,6 @@ jest.mock('./platform/firebase', () => ({
 jest.mock('./rootHost', () => ({ runApp: jest.fn() }));
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
-
-class LoggingCrashReporting extends FakeCrashReporting {
-  constructor(private readonly log: string[]) {
-    super();
-  }
-  override async enableInAllBuilds() {
-    this.log.push('enableCrashReporting');
-    await super.enableInAllBuilds();
-  }
-}
 
 /** Start-up services that record what happens, in order. */
 function fakeServices(overrides: Partial<StartupServices> = {}) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { FakePreferences, flushPromises } from '../testing/fakes';
+import { FakeFiles, FakePreferences, flushPromises } from '../testing/fakes';
 import {
   AppLanguage,
   Locale,
@@ -20,33 +20,6 @@ const fixtureKey = (key: string) => key as TranslationKey;
 
 const EN = { greeting: 'Hello', only_en: 'English only', count: 'n' };
 const MS = { greeting: 'Helo', count: 3 };
-
-/** Packaged files by path; a read waits until the test releases it when gated. */
-class FakeFiles {
-  readonly reads: string[] = [];
-  private gates = new Map<string, (() => void)[]>();
-  gated = new Set<string>();
-
-  constructor(readonly files: Record<string, unknown>) {}
-
-  read = (path: string): Promise<unknown> => {
-    this.reads.push(path);
-    const answer = () =>
-      path in this.files
-        ? Promise.resolve(this.files[path])
-        : Promise.reject(new Error(`Unable to load asset: "${path}".`));
-    if (!this.gated.has(path)) return answer();
-    return new Promise<void>((resolve) => {
-      this.gates.set(path, [...(this.gates.get(path) ?? []), resolve]);
-    }).then(answer);
-  };
-
-  release(path: string) {
-    this.gated.delete(path);
-    for (const open of this.gates.get(path) ?? []) open();
-    this.gates.delete(path);
-  }
-}
 
 const appFiles = () => new FakeFiles({ 'assets/i18n/en.json': EN, 'assets/i18n/ms.json': MS });
 

@@ -1,5 +1,7 @@
 import type { AppNavigator } from '../config/navigation';
 import type { CrashReporting } from '../platform/crashReporting';
+import type { LatLngBounds, MapController } from '../platform/map';
+import type { SharedLink, ShareSheet } from '../platform/share';
 import type { PreferenceStore } from '../platform/preferences';
 
 /** A preference store that keeps what it is given, in memory. */
@@ -51,6 +53,17 @@ export class FakeCrashReporting implements CrashReporting {
 
   async recordNonFatal(error: Error) {
     this.nonFatal.push(error);
+  }
+}
+
+/** Crash reporting that also writes its switching on into a log shared with other fakes. */
+export class LoggingCrashReporting extends FakeCrashReporting {
+  constructor(private readonly log: string[]) {
+    super();
+  }
+  override async enableInAllBuilds() {
+    this.log.push('enableCrashReporting');
+    await super.enableInAllBuilds();
   }
 }
 
@@ -106,4 +119,55 @@ export function deferred<T>(): {
 /** Lets pending promise callbacks run. */
 export async function flushPromises(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** A map controller that keeps every camera move it is told to make. */
+export class FakeMapController implements MapController {
+  moves: [LatLngBounds, number][] = [];
+  animateToBounds(bounds: LatLngBounds, padding: number) {
+    this.moves.push([bounds, padding]);
+  }
+}
+
+/** Packaged files by path; a read waits until the test releases it when gated. */
+export class FakeFiles {
+  readonly reads: string[] = [];
+  private gates = new Map<string, (() => void)[]>();
+  gated = new Set<string>();
+
+  constructor(readonly files: Record<string, unknown>) {}
+
+  read = (path: string): Promise<unknown> => {
+    this.reads.push(path);
+    const answer = () =>
+      path in this.files
+        ? Promise.resolve(this.files[path])
+        : Promise.reject(new Error(`Unable to load asset: "${path}".`));
+    if (!this.gated.has(path)) return answer();
+    return new Promise<void>((resolve) => {
+      this.gates.set(path, [...(this.gates.get(path) ?? []), resolve]);
+    }).then(answer);
+  };
+
+  release(path: string) {
+    this.gated.delete(path);
+    for (const open of this.gates.get(path) ?? []) open();
+    this.gates.delete(path);
+  }
+}
+
+/** A share sheet that remembers what it was handed, or fails when told to. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: SharedLink[] = [];
+  failWith: Error | null = null;
+
+  async shareLink(link: SharedLink) {
+    if (this.failWith) throw this.failWith;
+    this.shared.push(link);
+  }
+}
+
+/** What a test's `jest.mock` of the share facility answers with. */
+export function fakeShareModule(): { shareSheet: FakeShareSheet } {
+  return { shareSheet: new FakeShareSheet() };
 }

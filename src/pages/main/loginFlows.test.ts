@@ -1,165 +1,30 @@
-import type React from 'react';
-
-import { GenericError } from '../../errors/genericError';
-import { LoginModel } from '../../models/accountModel';
 import { SideMenuItem } from '../../models/sideMenuItem';
-import { flushPromises } from '../../testing/fakes';
-import { testLocalization } from '../../testing/renderApp';
-import type {
-  AlertAction,
-  DialogHandle,
-  DialogOptions,
-  DialogService,
-} from '../../widgets/dialogs';
-import type { LoginDialogProps } from '../../widgets/loginDialog';
-import { LOGOUT_YES_COLOR, LoginFlows, type LoginFlowHost, type LoginFlowRepo } from './loginFlows';
-import { MainPageView } from './mainPageView';
 import { silenceConsole } from '../../testing/console';
+import { flushPromises } from '../../testing/fakes';
+import {
+  FakeLoginFlowHost,
+  FakeLoginFlowRepo,
+  type LoginAnswer,
+} from '../../testing/loginFlowFakes';
+import type { AlertAction } from '../../widgets/dialogs';
+import { LOGOUT_YES_COLOR, LoginFlows } from './loginFlows';
+import { MainPageView } from './mainPageView';
 
-interface OpenDialog {
-  element: React.ReactElement<Record<string, unknown>>;
-  options: DialogOptions;
-  close: () => void;
-}
+const ACCEPTED: LoginAnswer = { model: { status: true, code: 200, message: 'Welcome, demo' } };
+const REFUSED: LoginAnswer = { model: { status: false, code: 401, message: 'Wrong password' } };
+const FAILED: LoginAnswer = { error: 'Unable load data from server, please try again.' };
 
-/** Keeps the open dialogs, newest last, and closes them as the real host does. */
-class FakeDialogs implements DialogService {
-  open: OpenDialog[] = [];
-
-  show(render: (close: () => void) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
-    let resolveClosed!: () => void;
-    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const dialog = {} as OpenDialog;
-    dialog.options = options;
-    dialog.close = () => {
-      const index = this.open.indexOf(dialog);
-      if (index < 0) return;
-      this.open.splice(index, 1);
-      resolveClosed();
-    };
-    dialog.element = render(dialog.close) as OpenDialog['element'];
-    this.open.push(dialog);
-    return { close: dialog.close, closed };
-  }
-
-  get top(): OpenDialog {
-    expect(this.open.length).toBeGreaterThan(0);
-    return this.open[this.open.length - 1];
-  }
-
-  /** What the newest dialog is: the login form, or an alert's title, content and buttons. */
-  describeTop(): string {
-    const props = this.top.element.props;
-    if ('onLogin' in props) return 'login dialog';
-    const actions = (props.actions as AlertAction[]).map((a) => a.label).join(', ');
-    return [props.title, props.content, `[${actions}]`].filter(Boolean).join(' / ');
-  }
-
-  press(label: string): void {
-    const action = (this.top.element.props.actions as AlertAction[]).find((a) => a.label === label);
-    expect(action).toBeDefined();
-    action!.onPress();
-  }
-
-  tapOutside(): void {
-    if (this.top.options.barrierDismissible) this.top.close();
-  }
-
-  /** Android back, as the dialog host handles it. */
-  back(): void {
-    if (this.top.options.barrierDismissible) this.top.close();
-    else this.top.options.onBack?.();
-  }
-
-  /** Fills in the login form and presses its login button. */
-  submitLogin(username: string, password: string, remember: boolean): void {
-    const props = this.top.element.props as unknown as LoginDialogProps;
-    props.close();
-    props.onLogin(username, password, remember);
-  }
-}
-
-class FakeHost implements LoginFlowHost {
-  isLoggedIn = false;
-  currentView: MainPageView | undefined = MainPageView.webView;
-  selectedSideMenuItem: SideMenuItem | undefined;
-  readonly dialogs = new FakeDialogs();
-  readonly localization = testLocalization('en');
-  log: string[] = [];
-
-  chooseDefaultPage() {
-    this.log.push('default page');
-  }
-
-  setLoggedOut() {
-    this.log.push('logged out');
-    this.isLoggedIn = false;
-    if (this.currentView === MainPageView.webView && this.selectedSideMenuItem?.needLogin) {
-      this.chooseDefaultPage();
-    }
-  }
-
-  rebuild() {
-    this.log.push(`rebuild, logged in ${this.isLoggedIn}`);
-  }
-}
-
-type Answer = { model: Record<string, unknown> } | { error: string };
-
-/** An account repository with one stored credential and answers the test hands out. */
-class FakeRepo implements LoginFlowRepo {
-  credential: [string, string] | null = null;
-  saves: [string, string][] = [];
-  forgetFails = false;
-  saveFails = false;
-  requests: { username: string; password: string; answer: (a: Answer) => void }[] = [];
-  /** Answers every request at once when set. */
-  autoAnswer: Answer | null = null;
-
-  getRememberedCredential = async () => this.credential;
-
-  saveCredential = async (username: string, password: string) => {
-    // A store failure whose text quotes the value it was given.
-    if (this.saveFails) throw new Error(`cannot write ${password}`);
-    this.saves.push([username, password]);
-    this.credential = [username, password];
-  };
-
-  forgetCredential = async () => {
-    if (this.forgetFails) throw new Error('keychain locked');
-    this.credential = null;
-  };
-
-  loginForUnlockSideMenu = async (
-    username: string,
-    password: string,
-    onError: (error: GenericError) => void,
-    onSuccess?: (model: LoginModel) => void,
-  ) => {
-    const answer = await new Promise<Answer>((resolve) => {
-      this.requests.push({ username, password, answer: resolve });
-      if (this.autoAnswer) resolve(this.autoAnswer);
-    });
-    if ('error' in answer) onError(new GenericError(answer.error));
-    else onSuccess?.(LoginModel.fromJson(answer.model));
-  };
-}
-
-const ACCEPTED: Answer = { model: { status: true, code: 200, message: 'Welcome, demo' } };
-const REFUSED: Answer = { model: { status: false, code: 401, message: 'Wrong password' } };
-const FAILED: Answer = { error: 'Unable load data from server, please try again.' };
-
-let host: FakeHost;
-let repo: FakeRepo;
+let host: FakeLoginFlowHost;
+let repo: FakeLoginFlowRepo;
 let flows: LoginFlows;
 
 beforeEach(() => {
-  host = new FakeHost();
-  repo = new FakeRepo();
+  host = new FakeLoginFlowHost();
+  repo = new FakeLoginFlowRepo();
   flows = new LoginFlows(host, repo);
 });
 
-async function attempt(answer: Answer, remember: boolean, skipMessage = false) {
+async function attempt(answer: LoginAnswer, remember: boolean, skipMessage = false) {
   repo.autoAnswer = answer;
   await flows.onLogin('demo', 'tirvel-demo-2026', remember, { skipMessage });
 }
@@ -350,7 +215,7 @@ describe('login dialog and Android back', () => {
 });
 
 describe('overlapping attempts', () => {
-  it.each<[string, 'silent' | 'interactive', Answer, Answer, boolean]>([
+  it.each<[string, 'silent' | 'interactive', LoginAnswer, LoginAnswer, boolean]>([
     ['silent accepted after interactive refused', 'interactive', REFUSED, ACCEPTED, true],
     ['interactive refused after silent accepted', 'silent', ACCEPTED, REFUSED, false],
   ])('the last to complete decides: %s', async (_, firstDone, firstAnswer, lastAnswer, result) => {

@@ -14,7 +14,7 @@ import { DRAWER_ANIMATION_MS, DrawerLayout } from '../../widgets/drawerLayout';
 import { provideValue } from '../../state/holders';
 import { resetWebViewEngines, webViewEngines } from '../../testing/fakeWebView';
 import { renderApp } from '../../testing/renderApp';
-import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from './mainPageFakes';
+import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from '../../testing/mainPageFakes';
 import { MainPage } from './mainPage';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));

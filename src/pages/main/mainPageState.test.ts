@@ -3,7 +3,7 @@ import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { ProviderState } from '../../providers/providerState';
 import { flushPromises } from '../../testing/fakes';
 import { testLocalization } from '../../testing/renderApp';
-import { entry, FakeWebViewController, makePage, ORIGIN } from './mainPageFakes';
+import { entry, FakeWebViewController, makePage, ORIGIN } from '../../testing/mainPageFakes';
 import type { MainPageState } from './mainPageState';
 import { MainPageView } from './mainPageView';
 import { silenceConsole } from '../../testing/console';

@@ -1,13 +1,15 @@
-import type React from 'react';
-
 import { SideMenuConfig } from '../../models/sideMenuConfig';
 import { flushPromises } from '../../testing/fakes';
-import { entry, FakeExternalLinks, FakeWebViewController, makePage, ORIGIN } from './mainPageFakes';
-import type { AlertDialog, DialogOptions, DialogService } from '../../widgets/dialogs';
+import {
+  entry,
+  FakeExternalLinks,
+  FakeWebViewController,
+  makePage,
+  ORIGIN,
+} from '../../testing/mainPageFakes';
+import { FakeDialogs } from '../../testing/fakeDialogs';
 import { MainPageView } from './mainPageView';
 import { silenceConsole } from '../../testing/console';
-
-type AlertDialogProps = React.ComponentProps<typeof AlertDialog>;
 
 const dashboard = entry('Dashboard');
 const basins = entry('Basins', { url: 'https://maps.example.my/basins' });
@@ -86,37 +88,21 @@ describe('links that leave the service', () => {
     const links = new FakeExternalLinks();
     links.refused.add('sms:+60312345678');
     const warn = silenceConsole('warn').warn;
-    const dialogs = new RecordingDialogs();
+    const dialogs = new FakeDialogs();
     const { state } = makePage([dashboard], { externalLinks: links, dialogs });
 
     state._openOutside('tel:+60312345678');
     await flushPromises();
     expect(links.opened).toEqual(['tel:+60312345678']);
-    expect(dialogs.shown).toEqual([]);
+    expect(dialogs.open).toEqual([]);
 
     state._openOutside('sms:+60312345678');
     await flushPromises();
     expect(warn).toHaveBeenCalledWith('Nothing could open sms:+60312345678:', expect.any(Error));
-    expect(dialogs.shown).toHaveLength(1);
-    const [{ element, options }] = dialogs.shown;
-    expect(element.props.content).toBe('No app on this device can open this link.');
-    expect(options).toEqual({ barrierDismissible: true });
-    element.props.actions[0].onPress();
-    expect(element.props.actions.map((action) => action.label)).toEqual(['OK']);
-    expect(dialogs.closed).toBe(1);
+    expect(dialogs.open).toHaveLength(1);
+    expect(dialogs.describeTop()).toBe('No app on this device can open this link. / [OK]');
+    expect(dialogs.top.options).toEqual({ barrierDismissible: true });
+    dialogs.press('OK');
+    expect(dialogs.open).toEqual([]);
   });
 });
-
-/** Keeps what each dialog would show; closing counts. */
-class RecordingDialogs implements DialogService {
-  shown: { element: React.ReactElement<AlertDialogProps>; options?: DialogOptions }[] = [];
-  closed = 0;
-
-  show(render: (close: () => void) => React.ReactNode, options?: DialogOptions) {
-    const close = () => {
-      this.closed++;
-    };
-    this.shown.push({ element: render(close) as React.ReactElement<AlertDialogProps>, options });
-    return { close, closed: Promise.resolve() };
-  }
-}

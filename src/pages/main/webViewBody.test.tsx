@@ -11,7 +11,7 @@ import {
   type FakeLoadOutcome,
 } from '../../testing/fakeWebView';
 import { renderApp, testLocalization } from '../../testing/renderApp';
-import { entry, FakeExternalLinks, makePage, ORIGIN } from './mainPageFakes';
+import { entry, FakeExternalLinks, makePage, ORIGIN } from '../../testing/mainPageFakes';
 import { MainPageView } from './mainPageView';
 import { applicationNameForUserAgent, WebViewBody } from './webViewBody';
 

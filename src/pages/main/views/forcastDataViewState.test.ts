@@ -1,18 +1,10 @@
 import { River } from '../../../models/river';
-import type { WebViewController } from '../../../platform/webView';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
 import { ProviderState } from '../../../providers/providerState';
 import { flushPromises } from '../../../testing/fakes';
+import { FakeWebViewController } from '../../../testing/mainPageFakes';
 import { ForcastDataViewState } from './forcastDataViewState';
 import { silenceConsole } from '../../../testing/console';
-
-/** A web view handle that keeps the addresses it was told to load. */
-class RecordingWebView implements WebViewController {
-  loaded: string[] = [];
-  loadUrl(url: string) {
-    this.loaded.push(url);
-  }
-}
 
 const CHART = 'http://127.0.0.1:8080/forecast/chart?river=pahang&name=Sungai%20Pahang';
 
@@ -24,7 +16,7 @@ function setUp(initial: ProviderState = ProviderState.uninitialized) {
   const rebuilds = jest.fn();
   state.addListener(rebuilds);
   state.start();
-  const webView = new RecordingWebView();
+  const webView = new FakeWebViewController();
   return { holder, chartUrl, state, rebuilds, webView };
 }
 

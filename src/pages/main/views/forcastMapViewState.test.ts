@@ -1,9 +1,8 @@
 import { ForcastData, ForcastStation } from '../../../models/forcastData';
 import { River, RiverDistrict } from '../../../models/river';
-import type { LatLngBounds, MapController } from '../../../platform/map';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
 import { ProviderState } from '../../../providers/providerState';
-import { FakeCrashReporting, flushPromises } from '../../../testing/fakes';
+import { FakeCrashReporting, FakeMapController, flushPromises } from '../../../testing/fakes';
 import { ForcastMapViewState } from './forcastMapViewState';
 
 const mockCrashReporting = new FakeCrashReporting();
@@ -12,14 +11,6 @@ jest.mock('../../../platform/crashReporting', () => ({
     return mockCrashReporting;
   },
 }));
-
-/** A map controller that keeps every camera move it is told to make. */
-class RecordingController implements MapController {
-  moves: [LatLngBounds, number][] = [];
-  animateToBounds(bounds: LatLngBounds, padding: number) {
-    this.moves.push([bounds, padding]);
-  }
-}
 
 const THREE_STATIONS = [
   new ForcastStation(1, 'Kuala Krai', '2.0', '101.0'),
@@ -91,7 +82,7 @@ describe('camera fit', () => {
   it('moves to the stations box with padding 20 one second after the first ready report', () => {
     jest.useFakeTimers();
     const { state, rebuilds } = started(holderWith(THREE_STATIONS));
-    const controller = new RecordingController();
+    const controller = new FakeMapController();
     rebuilds.mockClear();
 
     state.onMapReady(controller);
@@ -114,8 +105,8 @@ describe('camera fit', () => {
   it('only rebuilds on a second ready report', () => {
     jest.useFakeTimers();
     const { state, rebuilds } = started(holderWith(THREE_STATIONS));
-    const first = new RecordingController();
-    const second = new RecordingController();
+    const first = new FakeMapController();
+    const second = new FakeMapController();
     state.onMapReady(first);
     jest.advanceTimersByTime(1000);
     rebuilds.mockClear();
@@ -131,7 +122,7 @@ describe('camera fit', () => {
   it('fits a single station as a box of one point', () => {
     jest.useFakeTimers();
     const { state } = started(holderWith([new ForcastStation('s', 'One', '3.5', '102.5')]));
-    const controller = new RecordingController();
+    const controller = new FakeMapController();
     state.onMapReady(controller);
     jest.runAllTimers();
     const point = { latitude: 3.5, longitude: 102.5 };
@@ -142,7 +133,7 @@ describe('camera fit', () => {
     jest.useFakeTimers();
     const stations = [...THREE_STATIONS, new ForcastStation(4, 'Broken', '', '150')];
     const { state } = started(holderWith(stations));
-    const controller = new RecordingController();
+    const controller = new FakeMapController();
     state.onMapReady(controller);
     jest.runAllTimers();
     expect(controller.moves[0][0].northeast).toEqual({ latitude: 5.5, longitude: 103.4 });
@@ -155,7 +146,7 @@ describe('camera fit', () => {
   ])('does not move the camera for %s', (_case, stations) => {
     jest.useFakeTimers();
     const { state } = started(holderWith(stations));
-    const controller = new RecordingController();
+    const controller = new FakeMapController();
     state.onMapReady(controller);
     jest.runAllTimers();
     expect(controller.moves).toEqual([]);
@@ -165,7 +156,7 @@ describe('camera fit', () => {
   it('drops the pending move when the view goes away within the second', () => {
     jest.useFakeTimers();
     const { state } = started(holderWith(THREE_STATIONS));
-    const controller = new RecordingController();
+    const controller = new FakeMapController();
     state.onMapReady(controller);
     jest.advanceTimersByTime(500);
     state.stop();

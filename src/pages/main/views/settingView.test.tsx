@@ -10,29 +10,25 @@ import {
   LocalizationHost,
   _LocalizationsDelegate,
 } from '../../../config/localization';
-import type { SharedLink } from '../../../platform/share';
 import { provideValue, useWatch } from '../../../state/holders';
-import { FakeNavigator, FakePreferences, flushPromises } from '../../../testing/fakes';
+import {
+  FakeNavigator,
+  FakePreferences,
+  type FakeShareSheet,
+  flushPromises,
+} from '../../../testing/fakes';
 import { readTestJson, renderApp, testLocalization } from '../../../testing/renderApp';
 import { WebViewPage } from '../../webViewPage';
 import { SettingView } from './settingView';
 import { silenceConsole } from '../../../testing/console';
 
-// A share sheet that remembers what it was handed, or fails when told to.
-jest.mock('../../../platform/share', () => ({
-  shareSheet: {
-    shared: [] as SharedLink[],
-    failWith: null as Error | null,
-    async shareLink(link: SharedLink) {
-      if (this.failWith) throw this.failWith;
-      this.shared.push(link);
-    },
-  },
-}));
+jest.mock('../../../platform/share', () =>
+  jest.requireActual('../../../testing/fakes').fakeShareModule(),
+);
 
-const fakeSheet = jest.requireMock<{
-  shareSheet: { shared: SharedLink[]; failWith: Error | null };
-}>('../../../platform/share').shareSheet;
+const fakeSheet = jest.requireMock<{ shareSheet: FakeShareSheet }>(
+  '../../../platform/share',
+).shareSheet;
 
 beforeEach(() => {
   fakeSheet.shared.length = 0;

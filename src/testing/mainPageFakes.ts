@@ -1,19 +1,19 @@
-import { SideMenuConfig } from '../../models/sideMenuConfig';
-import { SideMenuItem } from '../../models/sideMenuItem';
-import type { ExternalLinks } from '../../platform/externalLinks';
-import type { WebViewController } from '../../platform/webView';
-import { AppConfigProvider } from '../../providers/appConfigProvider';
-import { ProviderState } from '../../providers/providerState';
-import { HolderRegistry, provideValue } from '../../state/holders';
-import { FakeNavigator } from '../../testing/fakes';
-import { testLocalization } from '../../testing/renderApp';
-import type { DialogService } from '../../widgets/dialogs';
-import type { LoginFlowHost } from './loginFlows';
+import { SideMenuConfig } from '../models/sideMenuConfig';
+import { SideMenuItem } from '../models/sideMenuItem';
+import type { ExternalLinks } from '../platform/externalLinks';
+import type { WebViewController } from '../platform/webView';
+import { AppConfigProvider } from '../providers/appConfigProvider';
+import { ProviderState } from '../providers/providerState';
+import { HolderRegistry, provideValue } from '../state/holders';
+import { FakeNavigator } from './fakes';
+import { testLocalization } from './renderApp';
+import type { DialogService } from '../widgets/dialogs';
+import type { LoginFlowHost } from '../pages/main/loginFlows';
 import {
   MainPageState,
   type MainPageCollaborators,
   type MainPageLoginFlows,
-} from './mainPageState';
+} from '../pages/main/mainPageState';
 
 // Fakes and fixtures for the main page's tests.
 
@@ -38,14 +38,17 @@ export function loadedSideMenu(items: SideMenuItem[]): AppConfigProvider {
   return holder;
 }
 
-/** Remembers every address it is told to load, in order, into a shared log. */
+/** Remembers every address it is told to load, in order, and into a shared log. */
 export class FakeWebViewController implements WebViewController {
+  readonly loaded: string[] = [];
+
   constructor(
     readonly log: string[] = [],
     readonly name = 'web view',
   ) {}
 
   loadUrl(url: string) {
+    this.loaded.push(url);
     this.log.push(`${this.name} loads ${url}`);
   }
 
