@@ -3,6 +3,7 @@ import React from 'react';
 import { TirvelApp } from './app';
 import { buildSettings } from './config/buildSettings';
 import { FlavorConfig, FlavorValues } from './config/flavor';
+import { errorMessage } from './errors/errorText';
 import { AppLanguage, Locale } from './config/localization';
 import { Router } from './config/router';
 import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions';
@@ -87,7 +88,7 @@ export function main(): void {
   try {
     baseUrl = buildSettings().baseUrl;
   } catch (error) {
-    console.error('TIRVEL cannot start:', error instanceof Error ? error.message : error);
+    console.error('TIRVEL cannot start:', errorMessage(error));
     return;
   }
   FlavorConfig.create(0xff2d8519, 0xff2d8519, 0xff54906d, new FlavorValues(baseUrl));

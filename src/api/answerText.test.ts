@@ -14,7 +14,14 @@ const answer = (body: Uint8Array, contentType?: string) => ({
 describe('answerText', () => {
   it.each([
     ['no Content-Type', undefined, utf8('café'), 'cafÃ©'],
-    ['no charset', 'application/json', utf8('café'), 'cafÃ©'],
+    ['text with no charset', 'text/plain', utf8('café'), 'cafÃ©'],
+    ['JSON with no charset', 'application/json', utf8('Kuala Lumpur Żółć'), 'Kuala Lumpur Żółć'],
+    ['+json with no charset', 'application/problem+json', utf8('Żółć 🌊'), 'Żółć 🌊'],
+    ['JSON, upper case, with another parameter', 'Application/JSON; v=1', utf8('ü'), 'ü'],
+    ['JSON with no charset and a BOM', 'application/json', utf8('\ufeff[]'), '[]'],
+    ['JSON with no charset in Latin-1', 'application/json', bytes(0x63, 0xe9, 0x80), 'cé\u0080'],
+    ['JSON with an unknown charset', 'application/json; charset=koi8-r', utf8('é'), 'Ã©'],
+    ['not JSON by its subtype', 'application/jsonp', utf8('é'), 'Ã©'],
     ['an unknown charset', 'text/plain; charset=windows-1252', bytes(0x63, 0xe9), 'cé'],
     ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', bytes(0xff, 0x80), '\u00ff\u0080'],
     ['utf-8', 'application/json; charset=utf-8', utf8('café ✓ 🌊'), 'café ✓ 🌊'],
@@ -24,6 +31,12 @@ describe('answerText', () => {
     ['empty body', 'application/json; charset=utf-8', bytes(), ''],
   ])('decodes with %s', (_, contentType, body, expected) => {
     expect(answerText(answer(body, contentType))).toBe(expected);
+  });
+
+  it('reads JSON with no charset as Latin-1 when a UTF-8 sequence breaks only at its end', () => {
+    // Valid UTF-8 up to a truncated last character: the whole body falls back, not just the tail.
+    const body = Uint8Array.from([...utf8('Żółć'), 0xc5]);
+    expect(answerText(answer(body, 'application/json'))).toBe('Å»Ã³Å\u0082Ä\u0087Å');
   });
 
   it('keeps every byte of a large Latin-1 body', () => {

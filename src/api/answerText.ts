@@ -3,6 +3,7 @@ import { parse } from 'content-type';
 import { FormatError } from '../errors/formatError';
 import type { HttpResponse } from '../platform/http';
 import { decodeLatin1 } from '../utils/latin1';
+import { errorMessage } from '../errors/errorText';
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'csutf8']);
 const ASCII_NAMES = new Set([
@@ -21,31 +22,48 @@ const ASCII_NAMES = new Set([
 
 /**
  * The body as text by the charset of its Content-Type: UTF-8 and US-ASCII strictly,
- * Latin-1 when none or an unknown one is named. Throws FormatError otherwise.
+ * Latin-1 when none or an unknown one is named. JSON without a charset is UTF-8 (RFC 8259
+ * §8.1), read as Latin-1 only when its bytes are not UTF-8, for back ends that really send
+ * Latin-1. Throws FormatError otherwise.
  */
 export function answerText(response: Pick<HttpResponse, 'headers' | 'body'>): string {
   const header = response.headers['content-type'];
-  const charset = header === undefined ? undefined : charsetOf(header);
+  const { type, charset } = header === undefined ? NO_TYPE : contentTypeOf(header);
   if (charset !== undefined && UTF8_NAMES.has(charset)) return decodeUtf8(response.body);
   if (charset !== undefined && ASCII_NAMES.has(charset)) return decodeAscii(response.body);
+  if (charset === undefined && isJson(type)) return decodeUtf8OrLatin1(response.body);
   return decodeLatin1(response.body);
 }
 
-function charsetOf(header: string): string | undefined {
+const NO_TYPE = { type: undefined, charset: undefined };
+
+function contentTypeOf(header: string): { type: string; charset: string | undefined } {
   try {
-    return parse(header).parameters.charset?.toLowerCase();
+    const { type, parameters } = parse(header);
+    return { type, charset: parameters.charset?.toLowerCase() };
   } catch (error) {
-    throw new FormatError(
-      `Invalid Content-Type header "${header}": ${error instanceof Error ? error.message : error}`,
-      { cause: error },
-    );
+    throw new FormatError(`Invalid Content-Type header "${header}": ${errorMessage(error)}`, {
+      cause: error,
+    });
+  }
+}
+
+/** application/json and every +json type; the parser gives the type in lower case. */
+function isJson(type: string | undefined): boolean {
+  return type === 'application/json' || (type?.endsWith('+json') ?? false);
+}
+
+function decodeUtf8OrLatin1(bytes: Uint8Array): string {
+  try {
+    return utf8Decoder().decode(bytes);
+  } catch {
+    return decodeLatin1(bytes);
   }
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {
   try {
-    // Expo's, the browser's and Node's decoders all honour `fatal`.
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return utf8Decoder().decode(bytes);
   } catch (error) {
     throw new FormatError('Invalid UTF-8 in the answer body', { cause: error });
   }
@@ -58,3 +76,7 @@ export function decodeAscii(bytes: Uint8Array): string {
   }
   return decodeLatin1(bytes);
 }
+
+// Made per call: the global may be replaced after this module has loaded (see latin1TextDecoder).
+// Expo's, the browser's and Node's decoders all honour `fatal`.
+const utf8Decoder = () => new TextDecoder('utf-8', { fatal: true });

@@ -1,3 +1,4 @@
+import { errorMessage } from '../errors/errorText';
 import { FormatError, ShapeError } from '../errors/formatError';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -7,9 +8,7 @@ export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new FormatError(`Invalid JSON: ${error instanceof Error ? error.message : error}`, {
-      cause: error,
-    });
+    throw new FormatError(`Invalid JSON: ${errorMessage(error)}`, { cause: error });
   }
 }
 

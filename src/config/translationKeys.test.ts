@@ -57,23 +57,38 @@ describe('translation files', () => {
     expect(bad).toEqual([]);
   });
 
-  it.each([
-    ['en', 'splash_version'],
-    ['ms', 'splash_version'],
-    ['en', 'main_title_forcast'],
-    ['ms', 'main_title_forcast'],
-  ])('%s.json "%s" is a format with exactly one placeholder', (language, key) => {
-    expect(placeholders(String(catalogues[language][key]))).toHaveLength(1);
+  const formats = ['splash_version', 'main_title_forcast', 'app_document_title'];
+
+  it.each(Object.keys(catalogues).flatMap((language) => formats.map((key) => [language, key])))(
+    '%s.json "%s" is a format with exactly one placeholder',
+    (language, key) => {
+      expect(placeholders(String(catalogues[language][key]))).toHaveLength(1);
+    },
+  );
+
+  it.each(Object.keys(catalogues))('%s.json has placeholders only in the formats', (language) => {
+    const stray = Object.entries(catalogues[language]).filter(
+      ([key, text]) => !formats.includes(key) && placeholders(String(text)).length > 0,
+    );
+    expect(stray).toEqual([]);
   });
 
-  it.each(Object.keys(catalogues))(
-    '%s.json has placeholders only in the two formats',
-    (language) => {
-      const formats = new Set(['splash_version', 'main_title_forcast']);
-      const stray = Object.entries(catalogues[language]).filter(
-        ([key, text]) => !formats.has(key) && placeholders(String(text)).length > 0,
-      );
-      expect(stray).toEqual([]);
+  // The app's own fixed messages: English word for word as the service has always shown them.
+  it.each([
+    ['error_load_failed', 'Unable load data from server, please try again.'],
+    ['error_unreadable', 'Something when wrong'],
+    ['dialog_continue', 'Continue'],
+    ['app_name', 'TIRVEL'],
+  ])('en.json "%s" is "%s"', (key, text) => {
+    expect(en[key as keyof typeof en]).toBe(text);
+  });
+
+  it.each(['error_load_failed', 'error_unreadable', 'dialog_continue'])(
+    'ms.json "%s" is a Malay text of its own',
+    (key) => {
+      const malay = ms[key as keyof typeof ms];
+      expect(malay).not.toBe(en[key as keyof typeof en]);
+      expect(malay).toMatch(/[a-z]/);
     },
   );
 });

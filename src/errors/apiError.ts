@@ -18,6 +18,6 @@ export class ApiError extends Error {
   }
 
   toGeneric(): GenericError {
-    return new GenericError('Unable load data from server, please try again.');
+    return GenericError.fromCatalogue('error_load_failed');
   }
 }

@@ -89,7 +89,7 @@ describe('SplashPage', () => {
   it('shows the message and a retry button after a failure, and retry reaches main', async () => {
     const { repo, navigator } = renderSplash();
     await act(async () => {
-      repo.last.fail('Unable load data from server, please try again.');
+      repo.last.fail('error_load_failed');
       await flushPromises();
     });
     expect(screen.getByTestId('splash-error')).toHaveTextContent(
@@ -110,13 +110,30 @@ describe('SplashPage', () => {
     expect(navigator.top).toBe('main');
   });
 
-  it('labels the retry button in Malay', async () => {
+  it('shows the failure and the retry button in Malay', async () => {
     const { repo } = renderSplash('ms');
     await act(async () => {
-      repo.last.fail('Something when wrong');
+      repo.last.fail('error_unreadable');
       await flushPromises();
     });
+    expect(screen.getByTestId('splash-error')).toHaveTextContent('Ada sesuatu yang tidak kena');
     expect(screen.getByRole('button', { name: 'Cuba lagi' })).toHaveTextContent('Cuba lagi');
+  });
+
+  it('takes a language switch into a failure already on screen', async () => {
+    const { repo, switchLanguage } = renderSplash('en');
+    await act(async () => {
+      repo.last.fail('error_load_failed');
+      await flushPromises();
+    });
+    switchLanguage('ms');
+    expect(screen.getByTestId('splash-error')).toHaveTextContent(
+      'Tidak dapat memuatkan data daripada pelayan, sila cuba lagi.',
+    );
+    switchLanguage('en');
+    expect(screen.getByTestId('splash-error')).toHaveTextContent(
+      'Unable load data from server, please try again.',
+    );
   });
 
   it('stops listening to the side-menu holder when it goes away', async () => {

@@ -14,6 +14,7 @@ import { sprintf } from 'sprintf-js';
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/navigation';
 import { useAppTheme } from '../config/theme';
+import { userMessage } from '../errors/errorText';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
 import { SplashPageState } from './splashPageState';
@@ -51,7 +52,7 @@ function SplashBody({ page }: { page: SplashPageState }) {
   const { width } = useWindowDimensions();
   const l = useLocalization();
   const theme = useAppTheme();
-  const message = page.errorMessage;
+  const error = page.error;
   const logoWidth = width * 0.7;
   return (
     <View style={styles.centre}>
@@ -59,7 +60,7 @@ function SplashBody({ page }: { page: SplashPageState }) {
         testID="splash-logo"
         source={LOGO}
         accessibilityRole="image"
-        accessibilityLabel="TIRVEL"
+        accessibilityLabel={l.translate('app_name')}
         accessibilityIgnoresInvertColors
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }}
         resizeMode="contain"
@@ -69,7 +70,7 @@ function SplashBody({ page }: { page: SplashPageState }) {
       ) : (
         <View style={styles.failure}>
           <Text testID="splash-error" style={styles.message} accessibilityRole="alert">
-            {message}
+            {error ? userMessage(error, l) : null}
           </Text>
           <Pressable
             testID="splash-retry"

@@ -4,8 +4,6 @@ import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
 import { FakeNavigator, deferred, flushPromises } from '../testing/fakes';
 import { SplashPageState } from './splashPageState';
 
-const UNREACHABLE = 'Unable load data from server, please try again.';
-
 function setUp(versionName: Promise<string | null> = new Promise(() => {})) {
   const repo = new ControlledAppConfigRepo();
   const holder = new AppConfigProvider(repo.asRepo());
@@ -41,16 +39,16 @@ describe('SplashPageState', () => {
   it('shows the message after a failure and retries into success', async () => {
     const { repo, navigator, page } = setUp();
     page.onFirstLayout();
-    repo.last.fail(UNREACHABLE);
+    repo.last.fail('error_load_failed');
     await flushPromises();
     expect(page.isLoading).toBe(false);
-    expect(page.errorMessage).toBe(UNREACHABLE);
+    expect(page.error?.textKey).toBe('error_load_failed');
     expect(navigator.stack).toEqual(['root']);
 
     page.retry();
     expect(repo.loads).toHaveLength(2);
     expect(page.isLoading).toBe(true);
-    expect(page.errorMessage).toBeUndefined();
+    expect(page.error).toBeUndefined();
     repo.last.succeed();
     await flushPromises();
     expect(navigator.stack).toEqual(['main']);

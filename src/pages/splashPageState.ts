@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../config/navigation';
+import type { GenericError } from '../errors/genericError';
 import { packageInfo as platformPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import type { AppConfigProvider } from '../providers/appConfigProvider';
 import { ProviderState } from '../providers/providerState';
@@ -24,9 +25,9 @@ export class SplashPageState extends ChangeNotifier {
     return this._holder.state !== ProviderState.error;
   }
 
-  /** The message of a failed load, shown with a retry button. */
-  get errorMessage(): string | undefined {
-    return this._holder.state === ProviderState.error ? this._holder.error?.message : undefined;
+  /** The failure of a failed load, shown with a retry button in the language of the screen. */
+  get error(): GenericError | undefined {
+    return this._holder.state === ProviderState.error ? this._holder.error : undefined;
   }
 
   /** Creation step: asks for the version name. */

@@ -5,10 +5,8 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
-import { asError } from './asError';
+import { asError } from '../errors/errorText';
 import type { CrashReporting } from './crashReporting';
-
-export { asError };
 
 /**
  * The custom key React Native Firebase's own handler uses: the Crashlytics back end turns the

@@ -4,7 +4,7 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 
-import { asError, crashReporting } from './crashReporting';
+import { crashReporting } from './crashReporting';
 import { FATAL_FLAG } from './crashReporting.native';
 import { silenceConsoleInEachTest } from '../testing/console';
 
@@ -66,11 +66,5 @@ describe('crash reporting on phones', () => {
     const error = new Error('api failed');
     await crashReporting.recordNonFatal(error);
     expect((recordError as jest.Mock).mock.calls[0][1]).toBe(error);
-  });
-
-  it('keeps an Error as it is and wraps anything else', () => {
-    const error = new Error('x');
-    expect(asError(error)).toBe(error);
-    expect(asError(undefined).message).toBe('undefined');
   });
 });

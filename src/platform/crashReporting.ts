@@ -12,5 +12,3 @@ export interface CrashReporting {
 }
 
 export declare const crashReporting: CrashReporting;
-
-export { asError } from './asError';

@@ -1,4 +1,4 @@
-import { asError, crashReporting } from './crashReporting';
+import { crashReporting } from './crashReporting';
 import { silenceConsole } from '../testing/console';
 
 describe('crash reporting on the web', () => {
@@ -16,9 +16,5 @@ describe('crash reporting on the web', () => {
     await expect(crashReporting.enableInAllBuilds()).resolves.toBeUndefined();
     await crashReporting.recordNonFatal(new Error('api failed'));
     expect(warned).toHaveBeenCalledWith('Non-fatal error:', 'Error: api failed');
-  });
-
-  it('hands out asError', () => {
-    expect(asError(3).message).toBe('3');
   });
 });

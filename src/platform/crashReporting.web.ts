@@ -1,7 +1,5 @@
-import { asError } from './asError';
+import { asError } from '../errors/errorText';
 import type { CrashReporting } from './crashReporting';
-
-export { asError };
 
 // Firebase has no crash reporting for the web: the console is the report.
 export const crashReporting: CrashReporting = {

@@ -170,7 +170,8 @@ describe('Api on a real server', () => {
   });
 
   it.each([
-    ['no charset', 'application/json', 'cafÃ©'],
+    ['JSON with no charset', 'application/json', 'café'],
+    ['text with no charset', 'text/plain', 'cafÃ©'],
     ['utf-8', 'application/json; charset=utf-8', 'café'],
   ])('reads a body with %s by the answer-text rule', async (_, contentType, expected) => {
     reply = (_, respond) =>

@@ -1,3 +1,4 @@
+import { errorMessage } from '../errors/errorText';
 import { TransportError } from '../errors/formatError';
 import { encodeUtf8 } from '../utils/utf8';
 import type { Http, HttpMethod, HttpRequestInfo, HttpResponse } from './http';
@@ -23,7 +24,7 @@ export function createFetchHttp(fetchFn: () => FetchLike): Http {
       });
       body = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      throw new TransportError(`${request.method} ${request.url} failed: ${describe(error)}`, {
+      throw new TransportError(`${request.method} ${request.url} failed: ${errorMessage(error)}`, {
         cause: error,
       });
     }
@@ -46,10 +47,6 @@ export function createFetchHttp(fetchFn: () => FetchLike): Http {
 
 function request(url: string, method: HttpMethod): HttpRequestInfo {
   return { url, method };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** application/x-www-form-urlencoded, UTF-8, the way browsers serialise a form. */

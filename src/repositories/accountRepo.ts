@@ -1,7 +1,7 @@
 import { Api } from '../api/api';
 import { answerText } from '../api/answerText';
 import { decodeJson } from '../api/json';
-import { errorName } from '../errors/errorName';
+import { errorName } from '../errors/errorText';
 import type { GenericError } from '../errors/genericError';
 import { LoginModel } from '../models/accountModel';
 import { getSecureStore, type PreferenceStore } from '../platform/secureStore';

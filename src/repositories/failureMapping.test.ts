@@ -29,7 +29,11 @@ describe('toGenericError', () => {
   ])('maps %s and prints it first', (error, message, printed) => {
     const generic = toGenericError(error);
     expect(generic.message).toBe(message);
-    expect(Object.keys(generic)).toEqual(['message']);
+    // The key, so the screen shows it in its language; nothing of the failure itself.
+    expect(generic.textKey).toBe(
+      message === UNREACHABLE ? 'error_load_failed' : 'error_unreadable',
+    );
+    expect(Object.keys(generic).sort()).toEqual(['message', 'textKey']);
     expect(log.mock.calls).toEqual([[printed]]);
   });
 });

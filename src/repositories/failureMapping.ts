@@ -1,9 +1,6 @@
 import { ApiError } from '../errors/apiError';
-import { FormatError, ShapeError, TransportError } from '../errors/formatError';
+import { TransportError } from '../errors/formatError';
 import { GenericError } from '../errors/genericError';
-
-const UNREACHABLE = 'Unable load data from server, please try again.';
-const UNREADABLE = 'Something when wrong';
 
 /**
  * What the user is told about a failed back-end call. Every failure gets a message, so a
@@ -12,9 +9,7 @@ const UNREADABLE = 'Something when wrong';
 export function toGenericError(error: unknown): GenericError {
   console.log(String(error));
   if (error instanceof ApiError) return error.toGeneric();
-  if (error instanceof TransportError) return new GenericError(UNREACHABLE);
-  if (error instanceof FormatError || error instanceof ShapeError) {
-    return new GenericError(UNREADABLE);
-  }
-  return new GenericError(UNREADABLE);
+  if (error instanceof TransportError) return GenericError.fromCatalogue('error_load_failed');
+  // Format and shape failures, and anything unforeseen.
+  return GenericError.fromCatalogue('error_unreadable');
 }

@@ -1,10 +1,12 @@
+import type { TranslationKey } from '../config/localization';
 import { GenericError } from '../errors/genericError';
 import { SideMenuConfig } from '../models/sideMenuConfig';
 import { SideMenuItem } from '../models/sideMenuItem';
 import type { AppConfigRepo } from '../repositories/appConfigRepo';
 
 interface PendingLoad {
-  fail(message: string): void;
+  /** Fails the load with one of the app's own messages. */
+  fail(key: TranslationKey): void;
   succeed(entries?: unknown[]): void;
 }
 
@@ -18,8 +20,8 @@ export class ControlledAppConfigRepo implements Pick<AppConfigRepo, 'getSideMenu
   ): Promise<void> {
     return new Promise((resolve) => {
       this.loads.push({
-        fail: (message) => {
-          onError(new GenericError(message));
+        fail: (key) => {
+          onError(GenericError.fromCatalogue(key));
           resolve();
         },
         succeed: (entries = []) => {

@@ -1,10 +1,21 @@
 import type React from 'react';
 
-import type { AlertAction, DialogHandle, DialogOptions, DialogService } from '../widgets/dialogs';
+import {
+  dialogLabel,
+  type AlertAction,
+  type DialogHandle,
+  type DialogOptions,
+  type DialogRender,
+  type DialogService,
+} from '../widgets/dialogs';
 import type { LoginDialogProps } from '../widgets/loginDialog';
+import { testLocalization } from './renderApp';
 
 export interface OpenDialog {
-  element: React.ReactElement<Record<string, unknown>>;
+  /** What the dialog shows, drawn anew with the catalogue in effect, as the real host does. */
+  readonly element: React.ReactElement<Record<string, unknown>>;
+  /** Its accessibility label in that language. */
+  readonly label: string | undefined;
   options: DialogOptions;
   close: () => void;
 }
@@ -12,19 +23,28 @@ export interface OpenDialog {
 /** Keeps the open dialogs, newest last, and closes them as the real host does. */
 export class FakeDialogs implements DialogService {
   open: OpenDialog[] = [];
+  /** The catalogue in effect; replace it to switch the language of open dialogs. */
+  localization = testLocalization('en');
 
-  show(render: (close: () => void) => React.ReactNode, options: DialogOptions = {}): DialogHandle {
+  show(render: DialogRender, options: DialogOptions = {}): DialogHandle {
     let resolveClosed!: () => void;
     const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const dialog = {} as OpenDialog;
-    dialog.options = options;
-    dialog.close = () => {
-      const index = this.open.indexOf(dialog);
-      if (index < 0) return;
-      this.open.splice(index, 1);
-      resolveClosed();
+    const fakes = this;
+    const dialog: OpenDialog = {
+      options,
+      close: () => {
+        const index = this.open.indexOf(dialog);
+        if (index < 0) return;
+        this.open.splice(index, 1);
+        resolveClosed();
+      },
+      get element() {
+        return render(dialog.close, fakes.localization) as OpenDialog['element'];
+      },
+      get label() {
+        return dialogLabel(options, fakes.localization);
+      },
     };
-    dialog.element = render(dialog.close) as OpenDialog['element'];
     this.open.push(dialog);
     return { close: dialog.close, closed };
   }

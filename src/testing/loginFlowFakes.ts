@@ -1,10 +1,10 @@
+import type { TranslationKey } from '../config/localization';
 import { GenericError } from '../errors/genericError';
 import { LoginModel } from '../models/accountModel';
 import type { SideMenuItem } from '../models/sideMenuItem';
 import type { LoginFlowHost, LoginFlowRepo } from '../pages/main/loginFlows';
 import { MainPageView } from '../pages/main/mainPageView';
 import { FakeDialogs } from './fakeDialogs';
-import { testLocalization } from './renderApp';
 
 /** The main page as the login flows see it: its view, its dialogs, and a log of what it was told. */
 export class FakeLoginFlowHost implements LoginFlowHost {
@@ -12,7 +12,6 @@ export class FakeLoginFlowHost implements LoginFlowHost {
   currentView: MainPageView | undefined = MainPageView.webView;
   selectedSideMenuItem: SideMenuItem | undefined;
   readonly dialogs = new FakeDialogs();
-  readonly localization = testLocalization('en');
   log: string[] = [];
 
   chooseDefaultPage() {
@@ -32,7 +31,7 @@ export class FakeLoginFlowHost implements LoginFlowHost {
   }
 }
 
-export type LoginAnswer = { model: Record<string, unknown> } | { error: string };
+export type LoginAnswer = { model: Record<string, unknown> } | { error: TranslationKey };
 
 /** An account repository with one stored credential and answers the test hands out. */
 export class FakeLoginFlowRepo implements LoginFlowRepo {
@@ -68,7 +67,7 @@ export class FakeLoginFlowRepo implements LoginFlowRepo {
       this.requests.push({ username, password, answer: resolve });
       if (this.autoAnswer) resolve(this.autoAnswer);
     });
-    if ('error' in answer) onError(new GenericError(answer.error));
+    if ('error' in answer) onError(GenericError.fromCatalogue(answer.error));
     else onSuccess?.(LoginModel.fromJson(answer.model));
   };
 }

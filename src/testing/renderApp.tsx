@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import React, { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import en from '../../assets/i18n/en.json';
@@ -40,23 +40,42 @@ export interface RenderAppOptions {
   navigator?: AppNavigator;
 }
 
+/** The catalogue above the screens, replaceable as a language switch replaces it. */
+function SwitchableLocalization({
+  initial,
+  expose,
+  children,
+}: {
+  initial: Localization;
+  expose: (set: (localization: Localization) => void) => void;
+  children: React.ReactNode;
+}) {
+  const [localization, setLocalization] = useState(initial);
+  expose(setLocalization);
+  return <LocalizationProvider localization={localization}>{children}</LocalizationProvider>;
+}
+
 /** Renders a screen inside the app's providers: holders, theme, texts, dialogs, navigator. */
 export function renderApp(ui: React.ReactElement, options: RenderAppOptions = {}) {
   ensureFlavor();
   const navigator = options.navigator ?? new FakeNavigator();
   const localization = options.localization ?? testLocalization();
+  let setLocalization!: (localization: Localization) => void;
   const result = render(
     <SafeAreaProvider>
       <HolderScope holders={options.holders ?? []}>
         <ThemeProvider theme={new AppTheme().theme}>
-          <LocalizationProvider localization={localization}>
+          <SwitchableLocalization initial={localization} expose={(set) => (setLocalization = set)}>
             <AppNavigatorProvider value={navigator}>
               <DialogHost>{ui}</DialogHost>
             </AppNavigatorProvider>
-          </LocalizationProvider>
+          </SwitchableLocalization>
         </ThemeProvider>
       </HolderScope>
     </SafeAreaProvider>,
   );
-  return { ...result, navigator };
+  /** Switches the language of everything on screen, as choosing it in the settings does. */
+  const switchLanguage = (languageCode: string) =>
+    act(() => setLocalization(testLocalization(languageCode)));
+  return { ...result, navigator, switchLanguage };
 }

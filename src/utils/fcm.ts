@@ -1,3 +1,4 @@
+import { asError } from '../errors/errorText';
 import { crashReporting, type CrashReporting } from '../platform/crashReporting';
 import {
   localNotifications,
@@ -158,8 +159,7 @@ export class FcmUtil {
   /** Reports a push failure that nothing waits for, so that it is not lost. */
   report(error: unknown): void {
     console.warn('Push notifications: ' + String(error));
-    const reported = error instanceof Error ? error : new Error(String(error));
-    void this._crashReporting.recordNonFatal(reported).catch(() => undefined);
+    void this._crashReporting.recordNonFatal(asError(error)).catch(() => undefined);
   }
 
   /** Starts an operation that nothing waits for. */

@@ -1,12 +1,20 @@
-import { decodeLatin1 } from './latin1';
+import { decodeLatin1, decodeLatin1Slices } from './latin1';
+
+const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
+const oneCodePointPerByte = Array.from(everyByte, (b) => String.fromCharCode(b)).join('');
 
 describe('decodeLatin1', () => {
-  it('decodes long inputs and views into a larger buffer', () => {
-    const bytes = new Uint8Array(20000).map((_, i) => i % 256);
-    const text = decodeLatin1(bytes);
+  it.each([
+    ['decodeLatin1', decodeLatin1],
+    ['decodeLatin1Slices', decodeLatin1Slices],
+  ])('%s maps every byte to the same code point, over many slices', (_, decode) => {
+    expect(decode(everyByte)).toBe(oneCodePointPerByte);
+    const long = new Uint8Array(20000).map((__, i) => i % 256);
+    const text = decode(long);
     expect(text.length).toBe(20000);
     expect(text.charCodeAt(19999)).toBe(19999 % 256);
-    expect(decodeLatin1(bytes.subarray(65, 67))).toBe('AB');
+    expect(decode(long.subarray(65, 67))).toBe('AB');
+    expect(decode(new Uint8Array(0))).toBe('');
   });
 });
 
@@ -16,18 +24,54 @@ describe('the latin1 module', () => {
     globalThis.TextDecoder = original;
   });
 
-  it('leaves the installed TextDecoder alone when loaded', () => {
+  /** Loads the module afresh under another installed decoder; gives its decodeLatin1. */
+  function loadUnder(decoder: unknown): (bytes: Uint8Array) => string {
+    globalThis.TextDecoder = decoder as typeof TextDecoder;
+    let decode!: (bytes: Uint8Array) => string;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh here
+      decode = (require('./latin1') as typeof import('./latin1')).decodeLatin1;
+    });
+    return decode;
+  }
+
+  it('works under a UTF-8-only decoder and leaves it installed', () => {
     class Utf8Only {
       constructor(label = 'utf-8') {
         if (label !== 'utf-8') throw new RangeError(`Unknown encoding: ${label}`);
       }
     }
-    globalThis.TextDecoder = Utf8Only as unknown as typeof TextDecoder;
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded afresh here
-      const fresh = require('./latin1') as typeof import('./latin1');
-      expect(fresh.decodeLatin1(new Uint8Array([0x41, 0xe9]))).toBe('A\u00e9');
-    });
+    expect(loadUnder(Utf8Only)(new Uint8Array([0x41, 0xe9, 0x80]))).toBe('A\u00e9\u0080');
     expect(globalThis.TextDecoder).toBe(Utf8Only);
+  });
+
+  it("does not take a browser's 'latin1', which is windows-1252", () => {
+    const decoded: string[] = [];
+    class Windows1252 {
+      decode(input: Uint8Array) {
+        const text = Array.from(input, (b) => (b === 0x80 ? '€' : String.fromCharCode(b))).join('');
+        decoded.push(text);
+        return text;
+      }
+    }
+    const decode = loadUnder(Windows1252);
+    decoded.length = 0;
+    expect(decode(new Uint8Array([0x80, 0xe9]))).toBe('\u0080\u00e9');
+    expect(decoded).toEqual([]);
+  });
+
+  it("uses a runtime's own 'latin1' decoder when it is exact", () => {
+    let calls = 0;
+    class Exact {
+      constructor(readonly label: string) {}
+      decode(input: Uint8Array) {
+        calls++;
+        return Buffer.from(input).toString('latin1');
+      }
+    }
+    const decode = loadUnder(Exact);
+    calls = 0;
+    expect(decode(new Uint8Array([0x80, 0xe9]))).toBe('\u0080\u00e9');
+    expect(calls).toBe(1);
   });
 });

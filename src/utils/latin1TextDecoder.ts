@@ -1,7 +1,7 @@
 // Expo's runtime installs a UTF-8-only TextDecoder, and fast-png builds a Latin-1 one
 // when it is imported. Import this module before fast-png.
 
-import { decodeLatin1 } from './latin1';
+import { decodeLatin1Slices } from './latin1';
 
 const LATIN1_LABELS = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1']);
 
@@ -52,7 +52,9 @@ export function installLatin1TextDecoder(): boolean {
     }
 
     decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
-      return this._delegate ? this._delegate.decode(input, options) : decodeLatin1(bytesOf(input));
+      return this._delegate
+        ? this._delegate.decode(input, options)
+        : decodeLatin1Slices(bytesOf(input));
     }
   }
 

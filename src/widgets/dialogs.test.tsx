@@ -168,3 +168,30 @@ describe('DialogHost accessibility', () => {
     expect(screen.getByText('Page content')).toBeTruthy();
   });
 });
+
+describe('DialogHost and the language', () => {
+  it('draws an open dialog and its label again in the language switched to', () => {
+    const { switchLanguage } = renderApp(<Page />);
+    act(() => {
+      dialogs.show(
+        (close, l) => (
+          <AlertDialog
+            content={l.translate('dialog_logout_message')}
+            actions={[{ label: l.translate('dialog_continue'), onPress: close }]}
+          />
+        ),
+        {
+          label: (l) => l.translate('main_drawer_logout'),
+        },
+      );
+    });
+    expect(screen.getByLabelText('Log out')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+
+    switchLanguage('ms');
+    expect(screen.getByLabelText('Log keluar')).toBeTruthy();
+    expect(screen.getByText(/^Adakah anda mahu log keluar\?/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Teruskan' }));
+    expect(screen.queryByLabelText('Log keluar')).toBeNull();
+  });
+});

@@ -18,13 +18,13 @@ import {
   View,
 } from 'react-native';
 
-import { useLocalization } from '../config/localization';
+import { useLocalization, type Localization } from '../config/localization';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
-  /** Accessibility label of the dialog. */
-  label?: string;
+  /** Accessibility label of the dialog; a function of the catalogue follows a language switch. */
+  label?: string | ((localization: Localization) => string);
   /**
    * Android back on a dialog a tap outside does not close, for example its cancel button;
    * without it back does nothing there. A dismissible dialog closes on back.
@@ -38,13 +38,28 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
+/**
+ * Draws a dialog's content. It runs at every drawing with the catalogue in effect, so texts
+ * taken from it there follow a language switch while the dialog is open.
+ */
+export type DialogRender = (close: () => void, localization: Localization) => React.ReactNode;
+
 export interface DialogService {
-  show(render: (close: () => void) => React.ReactNode, options?: DialogOptions): DialogHandle;
+  show(render: DialogRender, options?: DialogOptions): DialogHandle;
+}
+
+/** A dialog's accessibility label in the language of the catalogue. */
+export function dialogLabel(
+  options: DialogOptions,
+  localization: Localization,
+): string | undefined {
+  const { label } = options;
+  return typeof label === 'function' ? label(localization) : label;
 }
 
 interface OpenDialog {
   id: number;
-  render: (close: () => void) => React.ReactNode;
+  render: DialogRender;
   options: DialogOptions;
   close: () => void;
 }
@@ -150,14 +165,14 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
               ref={dialog === top ? topCard : undefined}
               style={styles.card}
               accessibilityRole="alert"
-              accessibilityLabel={dialog.options.label}
+              accessibilityLabel={dialogLabel(dialog.options, localization)}
             >
               <ScrollView
                 contentContainerStyle={styles.content}
                 keyboardShouldPersistTaps="handled"
                 automaticallyAdjustKeyboardInsets
               >
-                {dialog.render(dialog.close)}
+                {dialog.render(dialog.close, localization)}
               </ScrollView>
             </View>
           </KeyboardAvoidingView>

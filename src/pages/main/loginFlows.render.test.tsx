@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { useLocalization } from '../../config/localization';
 import { http } from '../../platform/http';
 import { AccountRepo } from '../../repositories/accountRepo';
 import type { FakeHttp } from '../../testing/fakeHttp';
@@ -29,7 +28,6 @@ const originalProvider = AccountRepo.storeProvider;
 // The flows on the real dialog host, the real repository, a fake back end and store.
 function Harness() {
   const dialogs = useDialogs();
-  const localization = useLocalization();
   useState(() => {
     host = {
       isLoggedIn: false,
@@ -39,7 +37,6 @@ function Harness() {
       setLoggedOut: () => (host.isLoggedIn = false),
       rebuild: () => {},
       dialogs,
-      localization,
     };
     flows = new LoginFlows(host);
     return null;

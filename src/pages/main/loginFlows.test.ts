@@ -6,13 +6,14 @@ import {
   FakeLoginFlowRepo,
   type LoginAnswer,
 } from '../../testing/loginFlowFakes';
+import { testLocalization } from '../../testing/renderApp';
 import type { AlertAction } from '../../widgets/dialogs';
 import { LOGOUT_YES_COLOR, LoginFlows } from './loginFlows';
 import { MainPageView } from './mainPageView';
 
 const ACCEPTED: LoginAnswer = { model: { status: true, code: 200, message: 'Welcome, demo' } };
 const REFUSED: LoginAnswer = { model: { status: false, code: 401, message: 'Wrong password' } };
-const FAILED: LoginAnswer = { error: 'Unable load data from server, please try again.' };
+const FAILED: LoginAnswer = { error: 'error_load_failed' };
 
 let host: FakeLoginFlowHost;
 let repo: FakeLoginFlowRepo;
@@ -155,6 +156,33 @@ describe('interactive login', () => {
   ])('explains an answer %j without a message', async (model, shown) => {
     await attempt({ model }, false);
     expect(host.dialogs.describeTop()).toBe(shown);
+  });
+
+  it.each([
+    [
+      'a failure',
+      FAILED,
+      'Unable load data from server, please try again.',
+      'Tidak dapat memuatkan data daripada pelayan, sila cuba lagi.',
+    ],
+    [
+      'a refusal without a message',
+      { model: { status: false } },
+      'The username or password was not accepted.',
+      'Nama pengguna atau kata laluan tidak diterima.',
+    ],
+    // The back end's words are shown as they come, in either language.
+    ['a refusal in the back end words', REFUSED, 'Wrong password', 'Wrong password'],
+  ])('draws an open message of %s in the language switched to', async (_, answer, en, ms) => {
+    await attempt(answer, false);
+    expect(host.dialogs.describeTop()).toBe(`${en} / [Continue]`);
+    expect(host.dialogs.top.label).toBe(en);
+
+    host.dialogs.localization = testLocalization('ms');
+    expect(host.dialogs.describeTop()).toBe(`${ms} / [Teruskan]`);
+    expect(host.dialogs.top.label).toBe(ms);
+    host.dialogs.press('Teruskan');
+    expect(host.dialogs.describeTop()).toBe('login dialog');
   });
 
   it('treats an answer without a status as a refusal', async () => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import type { Localization } from '../../config/localization';
-import { errorName } from '../../errors/errorName';
+import { describeFailure, errorName, userMessage } from '../../errors/errorText';
 import type { SideMenuItem } from '../../models/sideMenuItem';
 import { AccountRepo } from '../../repositories/accountRepo';
 import { AlertDialog, type DialogService } from '../../widgets/dialogs';
@@ -20,8 +20,6 @@ export interface LoginFlowHost {
   /** Requests a rebuild of the page. */
   rebuild(): void;
   readonly dialogs: DialogService;
-  /** The catalogue of the page's last build. */
-  readonly localization: Localization;
 }
 
 /** The account operations the flows use; `AccountRepo` itself outside tests. */
@@ -30,9 +28,11 @@ export type LoginFlowRepo = Pick<
   'getRememberedCredential' | 'loginForUnlockSideMenu' | 'saveCredential' | 'forgetCredential'
 >;
 
+/** A text taken from the catalogue in effect each time it is drawn. */
+type ShownText = (localization: Localization) => string;
+
 /** Material red accent A200. */
 export const LOGOUT_YES_COLOR = '#FF5252';
-const CONTINUE = 'Continue';
 
 /** Signing in (silently with the remembered credential, or through the dialog) and out. */
 export class LoginFlows {
@@ -65,7 +65,7 @@ export class LoginFlows {
         }),
       {
         barrierDismissible: false,
-        label: this._host.localization.translate('main_drawer_login'),
+        label: (l) => l.translate('main_drawer_login'),
         onBack: () => dialog.close(),
       },
     );
@@ -87,18 +87,23 @@ export class LoginFlows {
     await this._repo.loginForUnlockSideMenu(
       username,
       password,
-      (error) => this._showDialog(error.message, () => this.showLoginDialog()),
+      (error) =>
+        this._showDialog(
+          (l) => userMessage(error, l),
+          () => this.showLoginDialog(),
+        ),
       (model) => {
         if (skipMessage && model.status === true) {
           success = true;
           return;
         }
         const accepted = model.status === true;
-        const message =
-          model.message ??
-          this._host.localization.translate(
-            accepted ? 'dialog_login_accepted' : 'dialog_login_refused',
-          );
+        // The back end's own words as they come; ours only when it gave none.
+        const fromBackEnd = model.message;
+        const message: ShownText =
+          fromBackEnd !== undefined
+            ? () => fromBackEnd
+            : (l) => l.translate(accepted ? 'dialog_login_accepted' : 'dialog_login_refused');
         this._showDialog(message, () => {
           if (accepted) {
             if (remember) this._remember(username, password);
@@ -115,12 +120,11 @@ export class LoginFlows {
 
   /** Asks before logging out; the credential is forgotten before the flag drops. */
   showLogoutDialog(): void {
-    const t = this._host.localization;
-    const title = t.translate('main_drawer_logout');
+    const title: ShownText = (l) => l.translate('main_drawer_logout');
     this._host.dialogs.show(
-      (close) =>
+      (close, t) =>
         createElement(AlertDialog, {
-          title,
+          title: title(t),
           content: t.translate('dialog_logout_message'),
           actions: [
             { label: t.translate('dialog_logout_no'), onPress: close },
@@ -139,15 +143,15 @@ export class LoginFlows {
   }
 
   /** A message with "Continue"; a tap outside closes it without the action. */
-  private _showDialog(message: string, onContinue: () => void): void {
+  private _showDialog(message: ShownText, onContinue: () => void): void {
     let continued = false;
     this._host.dialogs.show(
-      (close) =>
+      (close, t) =>
         createElement(AlertDialog, {
-          content: message,
+          content: message(t),
           actions: [
             {
-              label: CONTINUE,
+              label: t.translate('dialog_continue'),
               onPress: () => {
                 // A second tap before the dialog is gone must not run the action twice.
                 if (continued) return;
@@ -175,9 +179,8 @@ export class LoginFlows {
     } catch (error) {
       // Still logged in: the next start would sign in again with what is stored.
       console.log(`Unable to forget the remembered login: ${describeFailure(error)}`);
-      const t = this._host.localization;
       this._host.dialogs.show(
-        (close) =>
+        (close, t) =>
           createElement(AlertDialog, {
             content: t.translate('dialog_logout_failed'),
             actions: [{ label: t.translate('dialog_ok'), onPress: close }],
@@ -188,8 +191,4 @@ export class LoginFlows {
     }
     this._host.setLoggedOut();
   }
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -483,6 +483,6 @@ describe('creation and first layout', () => {
     await state._onLogin('demo', 'secret', true, { skipMessage: true });
     expect(log).toEqual(['login dialog', 'logout dialog']);
     expect(flows.logins).toEqual([['demo', 'secret', true, { skipMessage: true }]]);
-    expect(flows.host!.localization).toBe(state.localization);
+    expect(flows.host!.dialogs).toBe(state.dialogs);
   });
 });

@@ -257,9 +257,8 @@ export class MainPageState extends ChangeNotifier {
     this._externalLinks.openOutside(url).catch((error: unknown) => {
       console.warn(`Nothing could open ${url}:`, error);
       // A tap that does nothing would leave the user guessing (no mail app, no phone app).
-      const t = this.localization;
       this.dialogs.show(
-        (close) =>
+        (close, t) =>
           createElement(AlertDialog, {
             content: t.translate('webview_open_outside_failed'),
             actions: [{ label: t.translate('dialog_ok'), onPress: close }],
@@ -371,9 +370,6 @@ export class MainPageState extends ChangeNotifier {
       rebuild: () => page.rebuild(),
       get dialogs() {
         return page.dialogs;
-      },
-      get localization() {
-        return page.localization;
       },
     };
   }

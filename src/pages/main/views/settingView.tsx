@@ -19,7 +19,6 @@ import { WebViewPage } from '../../webViewPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const SHARE_TITLE = 'TIRVEL';
 const LANGUAGE_LABELS = ['EN', 'BM'] as const;
 const ICON_COLOR = 'rgba(0,0,0,0.54)';
 
@@ -156,7 +155,7 @@ export function SettingView() {
       return;
     }
     shareSheet
-      .shareLink({ title: SHARE_TITLE, url: link })
+      .shareLink({ title: t('app_name'), url: link })
       .catch((error: unknown) => console.warn('Sharing failed:', error));
   };
 
