@@ -198,5 +198,6 @@ describe('AppConfigProvider', () => {
       }),
       { numRuns: 2000 },
     );
-  });
+    // 2,000 runs take about 1.5 s alone, but far longer on a busy machine.
+  }, 30_000);
 });
