@@ -42,6 +42,14 @@ const config: ExpoConfig = {
     googleServicesFile: firebase.android,
     // Android 13 and later ask for it at run time; prebuild leaves it out unless listed here.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Libraries ask for these and the app uses none: no drawing over other apps, no shared
+    // storage. Removed from the merged manifest of every build type.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
     intentFilters: appLinkHost
       ? [
           {
@@ -74,7 +82,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo/icn_tirvel_new.png',
   },
   plugins: [
-    'expo-secure-store',
+    // The credential is read without Face ID, so the app asks for no Face ID use.
+    ['expo-secure-store', { faceIDPermission: false }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     '@react-native-firebase/crashlytics',

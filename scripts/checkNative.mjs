@@ -231,6 +231,53 @@ function iosChecks(dir, config) {
   ];
 }
 
+// Permissions libraries bring that a release must not ask for (android.blockedPermissions).
+const BLOCKED_PERMISSIONS = [
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'MANAGE_EXTERNAL_STORAGE',
+];
+
+/** The <uses-permission> elements of a manifest naming an android.permission. */
+function usesPermission(manifest, name) {
+  const pattern = new RegExp(
+    `<uses-permission\\b[^>]*android:name="android\\.permission\\.${name}"[^>]*>`,
+    'g',
+  );
+  return [...(manifest ?? '').matchAll(pattern)].map((m) => m[0]);
+}
+
+/** What must not ship: the release manifest (main, and release/ if any) and the Info.plist. */
+function releaseChecks(dirs, config) {
+  const manifests = ['main', 'release']
+    .map((set) => read(dirs.android, `android/app/src/${set}/AndroidManifest.xml`))
+    .filter((manifest) => manifest !== null)
+    .join('\n');
+  const plist = read(dirs.ios, `ios/${config.name}/Info.plist`) ?? '';
+  const usage = [...plist.matchAll(/<key>(NS\w*UsageDescription)<\/key>/g)].map((m) => m[1]);
+  const arbitrary = (key) => new RegExp(`<key>${key}</key>\\s*<true\\s*/>`).test(plist);
+  return [
+    ...BLOCKED_PERMISSIONS.map((name) => {
+      const elements = usesPermission(manifests, name);
+      const removed = elements.filter((element) => /tools:node="remove"/.test(element));
+      return [
+        `release manifest: ${name} removed (android.blockedPermissions), not requested`,
+        removed.length > 0 && removed.length === elements.length,
+      ];
+    }),
+    ['Info.plist: no NSAllowsArbitraryLoads', !arbitrary('NSAllowsArbitraryLoads')],
+    [
+      'Info.plist: no NSAllowsArbitraryLoadsInWebContent',
+      !arbitrary('NSAllowsArbitraryLoadsInWebContent'),
+    ],
+    [
+      `Info.plist: no usage descriptions for what the app never uses (${usage.join(', ') || 'none'})`,
+      usage.length === 0,
+    ],
+  ];
+}
+
 /** Files named firebase.json at most `depth` levels below dir, as `find -maxdepth` lists them. */
 function findFirebaseJson(dir, depth) {
   const found = [];
@@ -343,6 +390,7 @@ async function main() {
       ['iOS', iosChecks(dirs.ios, config)],
       ['Android Firebase settings', firebaseJsonChecks('android', dirs.android)],
       ['iOS Firebase settings', firebaseJsonChecks('ios', dirs.ios)],
+      ['Release builds', releaseChecks(dirs, config)],
     ];
     const failures = [];
     for (const [group, checks] of groups) {
@@ -359,7 +407,9 @@ async function main() {
       console.error('They come from app.config.ts (plugins, android, ios) and firebase.json.');
       process.exitCode = 1;
     } else {
-      console.log('\nThe native projects hold every push, Firebase, maps and link setting.');
+      console.log(
+        '\nThe native projects hold every push, Firebase, maps and link setting, and nothing a release must not ship.',
+      );
     }
   } finally {
     if (keep) console.log(`Kept the generated projects in ${Object.values(dirs).join(' and ')}`);
