@@ -20,10 +20,10 @@ const readKeys = (sample: object, given: Record<string, unknown>) =>
 /**
  * React Native's native share modules, under its own Share JavaScript: what the sheet got,
  * and how the user answers (iOS tells whether something was shared; Android never does).
- *   jest.mock('react-native/Libraries/Share/NativeShareModule', () => require('<path>/testing/fakeShare').shareModuleMock);
- *   jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => require('<path>/testing/fakeShare').actionSheetMock);
+ *   jest.mock('react-native/Libraries/Share/NativeShareModule', () => require('<path>/testing/fakeNativeShare').shareModuleMock);
+ *   jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => require('<path>/testing/fakeNativeShare').actionSheetMock);
  */
-export const fakeShareSheet = {
+export const nativeShareSheet = {
   shared: [] as SharedByNative[],
   /** On iOS: whether the user picks an activity or dismisses the sheet. */
   userShares: true,
@@ -39,9 +39,9 @@ export const fakeShareSheet = {
 const shareModule = {
   getConstants: () => ({}),
   async share(content: Record<string, unknown>, dialogTitle?: string | null) {
-    if (fakeShareSheet.failure) throw fakeShareSheet.failure;
+    if (nativeShareSheet.failure) throw nativeShareSheet.failure;
     const values = readKeys(androidShare.content.sample, content);
-    fakeShareSheet.shared.push({ platform: 'android', values, dialogTitle });
+    nativeShareSheet.shared.push({ platform: 'android', values, dialogTitle });
     return { ...androidShare.result.sample };
   },
 };
@@ -57,13 +57,13 @@ const actionSheetManager = {
     failureCallback: (error: Error) => void,
     successCallback: (completed: boolean, activityType?: string | null) => void,
   ) {
-    if (fakeShareSheet.failure) {
-      failureCallback(fakeShareSheet.failure);
+    if (nativeShareSheet.failure) {
+      failureCallback(nativeShareSheet.failure);
       return;
     }
     const values = readKeys(iosShare.options.sample, options);
-    fakeShareSheet.shared.push({ platform: 'ios', values });
-    if (fakeShareSheet.userShares) successCallback(true, 'com.apple.UIKit.activity.Mail');
+    nativeShareSheet.shared.push({ platform: 'ios', values });
+    if (nativeShareSheet.userShares) successCallback(true, 'com.apple.UIKit.activity.Mail');
     else successCallback(false, null);
   },
 };
