@@ -57,7 +57,12 @@ describe('translation files', () => {
     expect(bad).toEqual([]);
   });
 
-  const formats = ['splash_version', 'main_title_forcast', 'app_document_title'];
+  const formats = [
+    'splash_version',
+    'main_title_forcast',
+    'main_offline_banner',
+    'app_document_title',
+  ];
 
   it.each(Object.keys(catalogues).flatMap((language) => formats.map((key) => [language, key])))(
     '%s.json "%s" is a format with exactly one placeholder',

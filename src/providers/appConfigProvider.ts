@@ -12,6 +12,7 @@ export class AppConfigProvider extends ChangeNotifier {
   pendingLoads = 0;
   private _state = ProviderState.uninitialized;
   private _error: GenericError | undefined;
+  private _keptAt: Date | undefined;
 
   constructor(readonly repo: AppConfigRepo = new AppConfigRepo()) {
     super();
@@ -32,6 +33,19 @@ export class AppConfigProvider extends ChangeNotifier {
     return this._error;
   }
 
+  /**
+   * When the shown configuration is the kept one because the back end could not be reached:
+   * the time it was downloaded. Undefined once a fresh document has loaded.
+   */
+  get keptAt(): Date | undefined {
+    return this._keptAt;
+  }
+
+  /** Whether a load is under way. */
+  get isLoading(): boolean {
+    return this.pendingLoads > 0;
+  }
+
   initialize(): void {
     this._loadSideMenuItem();
   }
@@ -47,13 +61,17 @@ export class AppConfigProvider extends ChangeNotifier {
           this.pendingLoads--;
           this.state = ProviderState.error;
         },
-        (config) => {
-          this.sideMenuConfig = config;
-          this.pendingLoads--;
-          if (this.pendingLoads === 0) this.state = ProviderState.success;
-        },
+        (config) => this._loaded(config, undefined),
+        (config, savedAt) => this._loaded(config, savedAt),
       )
       // Only a throwing listener lands here; the load itself always ends in a callback.
       .catch((error: unknown) => crashReporting.recordToolkitError(error));
+  }
+
+  private _loaded(config: SideMenuConfig, keptAt: Date | undefined): void {
+    this.sideMenuConfig = config;
+    this._keptAt = keptAt;
+    this.pendingLoads--;
+    if (this.pendingLoads === 0) this.state = ProviderState.success;
   }
 }

@@ -2,13 +2,18 @@ import type { TranslationKey } from '../config/localization';
 import { GenericError } from '../errors/genericError';
 import { SideMenuConfig } from '../models/sideMenuConfig';
 import { SideMenuItem } from '../models/sideMenuItem';
-import type { AppConfigRepo } from '../repositories/appConfigRepo';
+import type { AppConfigRepo, OnKeptSideMenu } from '../repositories/appConfigRepo';
 
 interface PendingLoad {
   /** Fails the load with one of the app's own messages. */
   fail(key: TranslationKey): void;
   succeed(entries?: unknown[]): void;
+  /** The back end was unreachable and a menu kept at `savedAt` stands in. */
+  fallBack(entries: unknown[], savedAt: Date): void;
 }
+
+const configOf = (entries: unknown[]) =>
+  new SideMenuConfig(entries.map((e) => SideMenuItem.fromJson(e)));
 
 /** A side-menu repository whose loads the test answers one by one, in order. */
 export class ControlledAppConfigRepo implements Pick<AppConfigRepo, 'getSideMenuItem'> {
@@ -17,6 +22,7 @@ export class ControlledAppConfigRepo implements Pick<AppConfigRepo, 'getSideMenu
   getSideMenuItem(
     onError: (error: GenericError) => void,
     onSuccess?: (config: SideMenuConfig) => void,
+    onKept?: OnKeptSideMenu,
   ): Promise<void> {
     return new Promise((resolve) => {
       this.loads.push({
@@ -25,7 +31,12 @@ export class ControlledAppConfigRepo implements Pick<AppConfigRepo, 'getSideMenu
           resolve();
         },
         succeed: (entries = []) => {
-          onSuccess?.(new SideMenuConfig(entries.map((e) => SideMenuItem.fromJson(e))));
+          onSuccess?.(configOf(entries));
+          resolve();
+        },
+        fallBack: (entries, savedAt) => {
+          if (!onKept) throw new Error('This load takes no kept menu.');
+          onKept(configOf(entries), savedAt);
           resolve();
         },
       });

@@ -13,6 +13,7 @@ import { useDialogs } from '../../widgets/dialogs';
 import { MainDrawer } from './drawer';
 import { MainPageState, type MainPageBody, type MainPageCollaborators } from './mainPageState';
 import { MainPageView } from './mainPageView';
+import { OfflineBanner } from './offlineBanner';
 import { ForcastDataView } from './views/forcastDataView';
 import { ForcastMapView } from './views/forcastMapView';
 import { SettingView } from './views/settingView';
@@ -83,6 +84,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
 
   useEffect(() => state.initState(), [state]);
   useEffect(() => state.runFirstLayout(), [state]);
+  useEffect(() => state.followSideMenu(), [state]);
 
   return (
     <View style={styles.page} testID="main-page">
@@ -104,6 +106,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
           }}
           actions={state._buidNavBarItems(forcast)}
         />
+        <OfflineBanner />
         <View style={styles.body}>
           <Body body={state._builtBody()} state={state} />
         </View>

@@ -1,9 +1,17 @@
 import { River } from '../../models/river';
+import { SideMenuConfig } from '../../models/sideMenuConfig';
+import type { SideMenuItem } from '../../models/sideMenuItem';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { ProviderState } from '../../providers/providerState';
 import { flushPromises } from '../../testing/fakes';
 import { testLocalization } from '../../testing/renderApp';
-import { entry, FakeWebViewController, makePage, ORIGIN } from '../../testing/mainPageFakes';
+import {
+  entry,
+  FakeWebViewController,
+  makePage,
+  ORIGIN,
+  type TestPage,
+} from '../../testing/mainPageFakes';
 import type { MainPageState } from './mainPageState';
 import { MainPageView } from './mainPageView';
 import { silenceConsole } from '../../testing/console';
@@ -484,5 +492,82 @@ describe('creation and first layout', () => {
     expect(log).toEqual(['login dialog', 'logout dialog']);
     expect(flows.logins).toEqual([['demo', 'secret', true, { skipMessage: true }]]);
     expect(flows.host!.dialogs).toBe(state.dialogs);
+  });
+});
+
+describe('a new side menu while the page is shown', () => {
+  /** The holder's kept menu replaced by a fresh one, as a load that succeeds does it. */
+  function replaceMenu(sideMenu: TestPage['sideMenu'], items: SideMenuItem[]) {
+    sideMenu.sideMenuConfig = new SideMenuConfig(items);
+    sideMenu.state = ProviderState.success;
+  }
+
+  function showing(items: SideMenuItem[], shown: SideMenuItem) {
+    const page = makePage(items);
+    page.state.followSideMenu();
+    page.state.chooseDefaultPage();
+    page.state.selectedSideMenuItem = shown;
+    const generation = reportWebView(page.state, new FakeWebViewController(page.log));
+    page.log.length = 0;
+    return { ...page, generation };
+  }
+
+  it('keeps the shown page when its entry is still in the menu, and the drawer follows', () => {
+    const { state, sideMenu, log, generation } = showing([dashboard, rainfall], rainfall);
+    const freshRainfall = entry('Rainfall, fresh', { url: rainfall.url });
+    replaceMenu(sideMenu, [entry('Warnings'), freshRainfall]);
+
+    expect(state.selectedSideMenuItem).toBe(freshRainfall);
+    expect(state._builtBody()).toEqual({
+      view: MainPageView.webView,
+      initialUrl: rainfall.url,
+      generation,
+    });
+    expect(log).toEqual([]);
+    expect(state._builtDrawer().map((row) => row.title)).toEqual([
+      'Warnings',
+      'Rainfall, fresh',
+      'Settings',
+      'Log in',
+    ]);
+  });
+
+  it.each([
+    ['gone from the menu', [entry('Warnings'), dashboard]],
+    ['now only for logged-in users', [dashboard, entry('Rainfall', { need_login: true })]],
+  ])('opens the default page when the shown entry is %s', (_, items) => {
+    const { state, sideMenu, generation } = showing([dashboard, rainfall], rainfall);
+    replaceMenu(sideMenu, items);
+    const first = items.find((item) => !item.needLogin)!;
+    expect(state.selectedSideMenuItem).toBe(first);
+    // As chooseDefaultPage always does: a new web view at the default page.
+    expect(state._builtBody()).toEqual({
+      view: MainPageView.webView,
+      initialUrl: first.url,
+      generation: generation + 1,
+    });
+  });
+
+  it('leaves the settings view as it is', () => {
+    const { state, sideMenu } = makePage([dashboard]);
+    state.followSideMenu();
+    state.chooseDefaultPage();
+    state._onDrawerRowTap({ kind: 'setting', key: 'setting', title: 'Settings' }, () => {});
+    replaceMenu(sideMenu, [rainfall]);
+    expect(state.currentView).toBe(MainPageView.setting);
+    expect(state.selectedSideMenuItem).toBeUndefined();
+  });
+
+  it('does nothing for a notification that brings no new menu, nor once the page has gone', () => {
+    const page = makePage([dashboard, rainfall]);
+    const stop = page.state.followSideMenu();
+    page.state.chooseDefaultPage();
+    page.state.selectedSideMenuItem = rainfall;
+    reportWebView(page.state, new FakeWebViewController(page.log));
+    page.sideMenu.state = ProviderState.loading;
+    expect(page.state.selectedSideMenuItem).toBe(rainfall);
+    stop();
+    replaceMenu(page.sideMenu, [dashboard]);
+    expect(page.state.selectedSideMenuItem).toBe(rainfall);
   });
 });

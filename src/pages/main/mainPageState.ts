@@ -3,6 +3,7 @@ import { sprintf } from 'sprintf-js';
 
 import type { Localization } from '../../config/localization';
 import type { AppNavigator } from '../../config/navigation';
+import type { SideMenuConfig } from '../../models/sideMenuConfig';
 import type { SideMenuItem } from '../../models/sideMenuItem';
 import { externalLinks as platformLinks, type ExternalLinks } from '../../platform/externalLinks';
 import type { WebViewController } from '../../platform/webView';
@@ -77,6 +78,7 @@ export class MainPageState extends ChangeNotifier {
   private _selectedSideMenuItem: SideMenuItem | undefined;
   private _isLoggedIn = false;
   private _webViewGeneration = 0;
+  private _menuShown: SideMenuConfig | undefined;
   private _started = false;
   private _laidOut = false;
   private readonly _holders: HolderLookup;
@@ -149,6 +151,33 @@ export class MainPageState extends ChangeNotifier {
     this._afterFirstLayout().catch((error: unknown) =>
       console.error('Remembered login failed:', error),
     );
+  }
+
+  /**
+   * Follows the side-menu holder for as long as the page is shown: a new document (the kept
+   * menu replaced by a fresh one) keeps the shown page while its entry is still in the menu.
+   * Returns the remover.
+   */
+  followSideMenu(): () => void {
+    const holder = this._holders.lookup(AppConfigProvider);
+    this._menuShown = holder.sideMenuConfig;
+    const onChange = () => {
+      if (holder.sideMenuConfig === this._menuShown) return;
+      this._menuShown = holder.sideMenuConfig;
+      this._onSideMenuReplaced();
+    };
+    holder.addListener(onChange);
+    return () => holder.removeListener(onChange);
+  }
+
+  /** Only a side-menu page depends on the menu; settings and the forecast views stay. */
+  _onSideMenuReplaced(): void {
+    const shown = this._selectedSideMenuItem;
+    if (this.currentView !== MainPageView.webView || !shown) return;
+    const entries = this._sideMenuItems().map((item, index) => this.sideMenuItem(item, index));
+    const same = entries.find((row) => row?.kind === 'entry' && row.item.url === shown.url);
+    if (same?.kind === 'entry') this._selectedSideMenuItem = same.item;
+    else this.chooseDefaultPage();
   }
 
   private async _afterFirstLayout(): Promise<void> {

@@ -4,6 +4,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../config/theme';
+import { network } from '../../platform/network';
+import type { FakeNetwork } from '../../testing/fakeNetwork';
 import {
   fakeWebViewOptions,
   resetWebViewEngines,
@@ -16,6 +18,7 @@ import { MainPageView } from './mainPageView';
 import { applicationNameForUserAgent, WebViewBody } from './webViewBody';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
+jest.mock('../../platform/network', () => require('../../testing/fakeNetwork').fakeNetworkModule());
 jest.mock('../../platform/packageInfo', () => ({
   packageInfo: { versionName: async () => '2.4.1' },
 }));
@@ -37,7 +40,12 @@ function showBody(language = 'en') {
   return { ...view, ...page, links, engine: () => webViewEngines[0] };
 }
 
-beforeEach(resetWebViewEngines);
+const device = network as unknown as FakeNetwork;
+
+beforeEach(() => {
+  resetWebViewEngines();
+  device.offline = false;
+});
 
 describe('the user agent', () => {
   it.each([
@@ -87,35 +95,28 @@ describe('the progress bar', () => {
 });
 
 describe('a page that fails to load', () => {
+  const GENERIC = 'This page could not be loaded. Check your connection and try again.';
   it.each([
-    [
-      'no network',
-      'network',
-      'en',
-      'This page could not be loaded. Check your connection and try again.',
-      'Try again',
-    ],
-    [
-      'an HTTP error status',
-      'http',
-      'en',
-      'This page could not be loaded. Check your connection and try again.',
-      'Try again',
-    ],
+    ['no network', 'network', false, 'en', GENERIC, 'Try again'],
+    ['an HTTP error status', 'http', false, 'en', GENERIC, 'Try again'],
     [
       'no network, in Malay',
       'network',
+      false,
       'ms',
       'Halaman ini tidak dapat dimuatkan. Semak sambungan anda dan cuba lagi.',
       'Cuba lagi',
     ],
+    ['a device offline', 'network', true, 'en', 'You are offline', 'Try again'],
+    ['a device offline, in Malay', 'network', true, 'ms', 'Anda di luar talian', 'Cuba lagi'],
   ] as const)(
     'shows the message and a retry for %s',
-    (_, outcome: FakeLoadOutcome, language, message, retry) => {
+    async (_, outcome: FakeLoadOutcome, offline, language, message, retry) => {
+      device.offline = offline;
       fakeWebViewOptions.firstLoad = outcome;
       showBody(language);
-      const error = screen.getByTestId('web-error');
-      expect(error).toHaveTextContent(new RegExp(`^${message}`));
+      const error = await screen.findByTestId('web-error');
+      expect(error).toHaveTextContent(new RegExp(`^${message}${retry}$`));
       const button = screen.getByTestId('web-retry');
       expect(button.props.accessibilityRole).toBe('button');
       expect(button.props.accessibilityLabel).toBe(retry);
@@ -123,12 +124,12 @@ describe('a page that fails to load', () => {
     },
   );
 
-  it('retry loads the same address again in the same web view, and the page comes back', () => {
+  it('retry loads the same address again in the same web view, and the page comes back', async () => {
     fakeWebViewOptions.firstLoad = 'network';
     const { engine } = showBody();
     engine().events = [];
 
-    fireEvent.press(screen.getByTestId('web-retry'));
+    fireEvent.press(await screen.findByTestId('web-retry'));
 
     expect(engine().events).toEqual([`reload ${DASHBOARD}`]);
     expect(engine().page).toBe(DASHBOARD);
@@ -136,20 +137,45 @@ describe('a page that fails to load', () => {
     expect(screen.queryByTestId('web-error')).toBeNull();
   });
 
-  it('shows the message again when the retry fails too', () => {
+  it('shows the message again when the retry fails too', async () => {
     fakeWebViewOptions.firstLoad = 'network';
     const { engine } = showBody();
     engine().nextOutcome = 'network';
-    fireEvent.press(screen.getByTestId('web-retry'));
-    expect(screen.getByTestId('web-error')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('web-retry'));
+    expect(await screen.findByTestId('web-error')).toBeTruthy();
   });
 
-  it('goes when another page loads', () => {
+  it('loads the page again by itself once the device is back online', async () => {
+    device.offline = true;
+    fakeWebViewOptions.firstLoad = 'network';
+    const { engine } = showBody();
+    await screen.findByTestId('web-error');
+    engine().events = [];
+    act(() => device.goOnline());
+    expect(engine().events).toEqual([`reload ${DASHBOARD}`]);
+    expect(screen.queryByTestId('web-error')).toBeNull();
+    // Only the failed page waited for the network.
+    expect(device.listenerCount).toBe(0);
+  });
+
+  it('goes when another page loads', async () => {
     const { engine, state } = showBody();
     engine().nextOutcome = 'http';
     act(() => engine().followLink(`${ORIGIN}/pages/missing`));
-    expect(screen.getByTestId('web-error')).toBeTruthy();
+    expect(await screen.findByTestId('web-error')).toBeTruthy();
     act(() => state.showWebViewPage(`${ORIGIN}/pages/rainfall`));
+    expect(screen.queryByTestId('web-error')).toBeNull();
+    expect(engine().page).toBe(`${ORIGIN}/pages/rainfall`);
+  });
+
+  it('ignores a network answer that comes after the next page has started', async () => {
+    const { engine, state } = showBody();
+    engine().nextOutcome = 'http';
+    act(() => {
+      engine().followLink(`${ORIGIN}/pages/missing`);
+      state.showWebViewPage(`${ORIGIN}/pages/rainfall`);
+    });
+    await act(async () => {});
     expect(screen.queryByTestId('web-error')).toBeNull();
     expect(engine().page).toBe(`${ORIGIN}/pages/rainfall`);
   });

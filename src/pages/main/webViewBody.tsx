@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
 import { useAppTheme } from '../../config/theme';
+import { network } from '../../platform/network';
 import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
 import type { MainPageState } from './mainPageState';
@@ -45,7 +46,7 @@ function useApplicationName(): string | undefined {
 type Load =
   | { kind: 'loading'; progress: number | undefined }
   | { kind: 'loaded' }
-  | { kind: 'failed'; url: string };
+  | { kind: 'failed'; url: string; offline: boolean };
 
 export interface WebViewBodyProps {
   state: MainPageState;
@@ -73,10 +74,31 @@ export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps)
     [state, generation],
   );
 
-  const retry = () => {
+  // Bumped by every load report, so a late answer about the network fits no newer load.
+  const reports = useRef(0);
+  const report = (next: Load) => {
+    reports.current++;
+    setLoad(next);
+  };
+  const onLoadFailed = (url: string) => {
+    const token = ++reports.current;
+    void network.isOffline().then((offline) => {
+      if (token === reports.current) setLoad({ kind: 'failed', url, offline });
+    });
+  };
+
+  const retry = useCallback(() => {
+    reports.current++;
     setLoad({ kind: 'loading', progress: undefined });
     controller.current?.retry?.();
-  };
+  }, []);
+
+  const waitingForNetwork = load.kind === 'failed' && load.offline;
+  // A page that failed for want of a network loads again by itself once there is one.
+  useEffect(
+    () => (waitingForNetwork ? network.onBackOnline(retry) : undefined),
+    [waitingForNetwork, retry],
+  );
 
   return (
     <View style={styles.fill}>
@@ -87,20 +109,22 @@ export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps)
           testID="main-web-view"
           applicationNameForUserAgent={applicationName}
           pullToRefreshEnabled
-          onLoadStart={() => setLoad({ kind: 'loading', progress: undefined })}
+          onLoadStart={() => report({ kind: 'loading', progress: undefined })}
           onLoadProgress={(progress) =>
             setLoad((now) => (now.kind === 'loading' ? { kind: 'loading', progress } : now))
           }
           // Also after a failure: the browser's back can bring a good page without a start.
-          onLoaded={() => setLoad({ kind: 'loaded' })}
-          onLoadFailed={(url) => setLoad({ kind: 'failed', url })}
+          onLoaded={() => report({ kind: 'loaded' })}
+          onLoadFailed={onLoadFailed}
           opensOutside={(link) => state._opensOutside(link)}
           onOpenOutside={(url) => state._openOutside(url)}
         />
       )}
       {load.kind === 'failed' && (
         <View style={styles.error} testID="web-error" accessibilityRole="alert">
-          <Text style={styles.message}>{l.translate('webview_load_error')}</Text>
+          <Text style={styles.message}>
+            {l.translate(load.offline ? 'webview_offline' : 'webview_load_error')}
+          </Text>
           <Pressable
             onPress={retry}
             accessibilityRole="button"

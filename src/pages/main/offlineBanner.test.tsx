@@ -1,0 +1,151 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { network } from '../../platform/network';
+import { AppConfigProvider } from '../../providers/appConfigProvider';
+import { ProviderState } from '../../providers/providerState';
+import { provideValue } from '../../state/holders';
+import { ControlledAppConfigRepo } from '../../testing/controlledAppConfigRepo';
+import type { FakeNetwork } from '../../testing/fakeNetwork';
+import { renderApp, testLocalization } from '../../testing/renderApp';
+import { keptTimeText, OfflineBanner } from './offlineBanner';
+
+jest.mock('../../platform/network', () => require('../../testing/fakeNetwork').fakeNetworkModule());
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => React.createElement(Text, { name }, name),
+  };
+});
+
+const device = network as unknown as FakeNetwork;
+
+/** React Native's AppState as the platform drives it: listeners hear each change. */
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+function moveApp(state: AppStateStatus) {
+  act(() => appStateListeners.forEach((listener) => listener(state)));
+}
+
+beforeEach(() => {
+  appStateListeners.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+});
+
+const SAVED_AT = new Date(2026, 11, 20, 14, 5);
+const KEPT = [{ label: 'Kept', url: 'https://x/kept' }];
+
+function showBanner(language = 'en') {
+  const repo = new ControlledAppConfigRepo();
+  const holder = new AppConfigProvider(repo.asRepo());
+  renderApp(<OfflineBanner />, {
+    holders: [provideValue(AppConfigProvider, holder)],
+    localization: testLocalization(language),
+  });
+  return { repo, holder };
+}
+
+/** Starts with the back end unreachable, so the kept menu is shown. */
+function showOffline(language = 'en') {
+  const shown = showBanner(language);
+  act(() => shown.holder.initialize());
+  act(() => shown.repo.last.fallBack(KEPT, SAVED_AT));
+  return shown;
+}
+
+describe('keptTimeText', () => {
+  it.each([
+    ['the same day', new Date(2026, 11, 20, 23, 59), '14:05'],
+    ['the next day', new Date(2026, 11, 21, 0, 1), '20/12/2026 14:05'],
+    ['a year later', new Date(2027, 11, 20, 14, 5), '20/12/2026 14:05'],
+  ])('on %s', (_, now, text) => {
+    expect(keptTimeText(SAVED_AT, now)).toBe(text);
+  });
+
+  it('pads hours and minutes', () => {
+    const early = new Date(2026, 0, 2, 7, 3);
+    expect(keptTimeText(early, new Date(2026, 0, 3))).toBe('02/01/2026 07:03');
+  });
+});
+
+describe('the offline banner', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 15, 0), doNotFake: ['setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is not there while the menu is fresh', () => {
+    const { repo, holder } = showBanner();
+    act(() => holder.initialize());
+    act(() => repo.last.succeed(KEPT));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(device.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['en', 'Offline — menu from 14:05', 'Try again'],
+    ['ms', 'Luar talian — menu disimpan pada 14:05', 'Cuba lagi'],
+  ])('in %s says since when the menu is kept, with a retry', (language, text, retry) => {
+    showOffline(language);
+    expect(screen.getByTestId('offline-banner-text')).toHaveTextContent(text);
+    const button = screen.getByTestId('offline-retry');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe(retry);
+    expect(button).toHaveTextContent(retry);
+  });
+
+  it('retries, busy while it waits, and goes once a fresh menu has loaded', () => {
+    const { repo, holder } = showOffline();
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(repo.loads).toHaveLength(2);
+    expect(screen.getByTestId('offline-retry')).toBeDisabled();
+    // A second press while one load is on its way starts none.
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(repo.loads).toHaveLength(2);
+
+    act(() => repo.last.succeed([{ label: 'Fresh', url: 'https://x/fresh' }]));
+    expect(holder.state).toBe(ProviderState.success);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('stays, ready for another retry, when the back end is still unreachable', () => {
+    const { repo } = showOffline();
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    act(() => repo.last.fallBack(KEPT, SAVED_AT));
+    expect(screen.getByTestId('offline-banner-text')).toHaveTextContent(
+      'Offline — menu from 14:05',
+    );
+    expect(screen.getByTestId('offline-retry')).toBeEnabled();
+  });
+
+  it('shows what went wrong when a retry gets an answer that is no menu', () => {
+    const { repo } = showOffline();
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    act(() => repo.last.fail('Something when wrong'));
+    expect(screen.getByTestId('offline-banner')).toHaveTextContent(/Something when wrong/);
+    expect(screen.getByTestId('offline-retry')).toBeEnabled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the app comes back to the foreground', () => moveApp('active')],
+    ['the device is back online', () => act(() => device.goOnline())],
+  ])('loads the menu again when %s', (_, event) => {
+    device.goOffline();
+    const { repo } = showOffline();
+    moveApp('background');
+    expect(repo.loads).toHaveLength(1);
+    event();
+    expect(repo.loads).toHaveLength(2);
+    act(() => repo.last.succeed(KEPT));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    // Back online, nothing listens any more.
+    expect(appStateListeners.size).toBe(0);
+    expect(device.listenerCount).toBe(0);
+  });
+});

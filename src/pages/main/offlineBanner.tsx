@@ -1,0 +1,113 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { sprintf } from 'sprintf-js';
+
+import { useLocalization } from '../../config/localization';
+import { useAppTheme } from '../../config/theme';
+import { network } from '../../platform/network';
+import { AppConfigProvider } from '../../providers/appConfigProvider';
+import { ProviderState } from '../../providers/providerState';
+import { useWatch } from '../../state/holders';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "14:05" for a time of today, "19/12/2026 14:05" for an older one (local time). */
+export function keptTimeText(savedAt: Date, now: Date): string {
+  const time = `${pad(savedAt.getHours())}:${pad(savedAt.getMinutes())}`;
+  if (savedAt.toDateString() === now.toDateString()) return time;
+  const date = `${pad(savedAt.getDate())}/${pad(savedAt.getMonth() + 1)}/${savedAt.getFullYear()}`;
+  return `${date} ${time}`;
+}
+
+/**
+ * While the menu is the kept one, each chance that the back end is reachable again (the app
+ * back in the foreground, the device back online) loads the document anew.
+ */
+function useReloadWhenBackOnline(holder: AppConfigProvider, offline: boolean): void {
+  useEffect(() => {
+    if (!offline) return;
+    const reload = () => {
+      if (!holder.isLoading) holder.initialize();
+    };
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') reload();
+    });
+    const removeNetwork = network.onBackOnline(reload);
+    return () => {
+      appState.remove();
+      removeNetwork();
+    };
+  }, [holder, offline]);
+}
+
+/** Under the app bar while the side menu is the kept one: since when, and a retry. */
+export function OfflineBanner() {
+  const holder = useWatch(AppConfigProvider);
+  const l = useLocalization();
+  const theme = useAppTheme();
+  const keptAt = holder.keptAt;
+  useReloadWhenBackOnline(holder, keptAt !== undefined);
+  if (keptAt === undefined) return null;
+
+  const busy = holder.isLoading;
+  const retry = l.translate('main_offline_retry');
+  const failure = holder.state === ProviderState.error ? holder.error?.message : undefined;
+  return (
+    <View testID="offline-banner" style={styles.banner}>
+      <MaterialIcons
+        name="cloud-off"
+        size={20}
+        color={ICON_COLOR}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      {/* Read out when it appears, and again when a retry fails differently. */}
+      <View style={styles.texts} accessibilityLiveRegion="polite" role="status">
+        <Text style={styles.text} testID="offline-banner-text">
+          {sprintf(l.translate('main_offline_banner'), keptTimeText(keptAt, new Date()))}
+        </Text>
+        {failure !== undefined && <Text style={styles.failure}>{failure}</Text>}
+      </View>
+      <Pressable
+        testID="offline-retry"
+        onPress={() => holder.initialize()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={retry}
+        accessibilityState={{ disabled: busy, busy }}
+        hitSlop={8}
+        style={styles.retry}
+      >
+        {busy && <ActivityIndicator size="small" color={theme.css.primary} />}
+        <Text style={[styles.retryText, { color: theme.css.primary }]}>{retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const ICON_COLOR = 'rgba(0, 0, 0, 0.6)';
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff4e0',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  texts: { flex: 1 },
+  text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  failure: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 8,
+  },
+  retryText: { fontSize: 14, fontWeight: '600' },
+});
