@@ -1,51 +1,50 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  drawer,
+  openApp,
+  openDrawer,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+  webView,
+} from './support';
 
 const PUBLIC_ENTRIES = ['Dashboard', 'River levels', 'Rainfall', 'Kuala Krai – Sungai Kelantan'];
 
-async function setFaults(request: APIRequestContext, faults: Record<string, unknown>) {
-  const response = await request.post('/__control', { data: faults });
-  expect(response.ok()).toBe(true);
-}
-
 const banner = (page: Page) => page.getByTestId('offline-banner');
 const bannerText = (page: Page) => page.getByTestId('offline-banner-text');
-const webView = (page: Page) => page.getByTestId('main-web-view');
-const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
 
+/** The drawer's rows by their accessible names; the drawer is closed again afterwards. */
 async function drawerRows(page: Page) {
-  await page.getByTestId('main-menu-button').click();
-  const drawer = page.getByTestId('drawer');
-  await expect(drawer).toBeVisible();
-  const names = await drawer
+  await openDrawer(page);
+  const names = await drawer(page)
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
   // A tap beside the panel closes the drawer.
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 10, height / 2);
-  await expect(drawer).toHaveCount(0);
+  await expect(drawer(page)).toHaveCount(0);
   return names;
 }
 
 /** A first start with the back end answering, which keeps its side menu. */
 async function startOnline(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await openApp(page);
   await expect(banner(page)).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('side_menu_kept')))
     .not.toBeNull();
 }
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__control/reset');
-});
+resetFaultsAfterEach();
 
 test.describe('a start without the back end', () => {
   test('opens the main page from the kept menu, with a banner, and recovers on retry', async ({
     page,
   }) => {
     await startOnline(page);
-    await setFaults(page.request, { sideMenuDown: true });
+    await setFaults(page, { sideMenuDown: true });
     await page.reload();
 
     await expect(page.getByTestId('main-page')).toBeVisible();
@@ -63,7 +62,7 @@ test.describe('a start without the back end', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
 
     // Back, with a menu that has changed: the drawer follows, the shown page stays.
-    await setFaults(page.request, {
+    await setFaults(page, {
       sideMenuDown: false,
       sideMenu: [
         { label: 'Warnings', url: '{origin}/pages/rainfall' },
@@ -80,7 +79,7 @@ test.describe('a start without the back end', () => {
   test('shows the banner in Malay', async ({ page }) => {
     await startOnline(page);
     await page.evaluate(() => window.localStorage.setItem('language', 'ms'));
-    await setFaults(page.request, { sideMenuStatus: 503 });
+    await setFaults(page, { sideMenuStatus: 503 });
     await page.reload();
     await expect(bannerText(page)).toHaveText(/^Luar talian — menu disimpan pada \d\d:\d\d$/);
     await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
@@ -88,7 +87,7 @@ test.describe('a start without the back end', () => {
 
   test('an answer that is no menu is shown as a failure, kept menu or not', async ({ page }) => {
     await startOnline(page);
-    await setFaults(page.request, { malformed: true });
+    await setFaults(page, { malformed: true });
     await page.reload();
     await expect(page.getByTestId('splash-error')).toHaveText('Something when wrong');
     await expect(page.getByTestId('main-page')).toHaveCount(0);
@@ -101,7 +100,7 @@ test.describe('a start without the back end', () => {
       kept.baseUrl = 'https://elsewhere.example/';
       window.localStorage.setItem('side_menu_kept', JSON.stringify(kept));
     });
-    await setFaults(page.request, { sideMenuDown: true });
+    await setFaults(page, { sideMenuDown: true });
     await page.reload();
     await expect(page.getByTestId('splash-error')).toHaveText(
       'Unable load data from server, please try again.',
@@ -115,16 +114,17 @@ test('the browser going back online reloads the menu and the page that needed it
   request,
 }) => {
   await startOnline(page);
-  await setFaults(request, { sideMenuDown: true });
+  await setFaults(page, { sideMenuDown: true });
   await page.reload();
   await expect(banner(page)).toBeVisible();
 
   await context.setOffline(true);
-  await page.getByTestId('main-menu-button').click();
+  await openDrawer(page);
   await page.getByRole('button', { name: 'Rainfall' }).click();
   await expect(page.getByTestId('web-error')).toContainText('You are offline');
 
-  await setFaults(request, { sideMenuDown: false });
+  // Through the test's own client: the browser's requests are offline.
+  expect((await request.post('/__control', { data: { sideMenuDown: false } })).ok()).toBe(true);
   await context.setOffline(false);
   await expect(banner(page)).toHaveCount(0);
   await expect(page.getByTestId('web-error')).toHaveCount(0);

@@ -310,22 +310,20 @@ describe('AppConfigProvider with a kept side menu', () => {
   it('shows the failure when the store cannot be read', async () => {
     const prefs = kept();
     prefs.failWith = new Error('storage gone');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { warn } = silenceConsole('warn');
     const { provider } = await start(prefs, { transportError: 'offline' });
     expect(provider.state).toBe(ProviderState.error);
     expect(warn).toHaveBeenCalledWith('The kept side menu is unreadable:', prefs.failWith);
-    warn.mockRestore();
   });
 
   it('loads well when the answer cannot be kept', async () => {
     const prefs = new FakePreferences();
     prefs.failWith = new Error('storage full');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { warn } = silenceConsole('warn');
     const { provider } = await start(prefs, { status: 200, body: '[{"label":"A"}]' });
     expect(provider.state).toBe(ProviderState.success);
     expect(labels(provider)).toEqual(['A']);
     expect(warn).toHaveBeenCalledWith('The side menu could not be kept:', prefs.failWith);
-    warn.mockRestore();
   });
 
   it('replaces the kept menu once a fresh one loads, and keeps that one next', async () => {
