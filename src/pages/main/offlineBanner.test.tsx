@@ -1,13 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ProviderState } from '../../providers/providerState';
 import { provideValue } from '../../state/holders';
 import { ControlledAppConfigRepo } from '../../testing/controlledAppConfigRepo';
+import { FakeAppState } from '../../testing/fakeAppState';
 import type { FakeNetwork } from '../../testing/fakeNetwork';
 import { renderApp, testLocalization } from '../../testing/renderApp';
 import { keptTimeText, OfflineBanner } from './offlineBanner';
@@ -24,19 +24,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 
 const device = network as unknown as FakeNetwork;
 
-/** React Native's AppState as the platform drives it: listeners hear each change. */
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-function moveApp(state: AppStateStatus) {
-  act(() => appStateListeners.forEach((listener) => listener(state)));
-}
-
-beforeEach(() => {
-  appStateListeners.clear();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
-});
+const appState = new FakeAppState();
+beforeEach(() => appState.install());
 
 const SAVED_AT = new Date(2026, 11, 20, 14, 5);
 const KEPT = [{ label: 'Kept', url: 'https://x/kept' }];
@@ -133,19 +122,19 @@ describe('the offline banner', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the app comes back to the foreground', () => moveApp('active')],
+    ['the app comes back to the foreground', () => appState.moveTo('active')],
     ['the device is back online', () => act(() => device.goOnline())],
   ])('loads the menu again when %s', (_, event) => {
     device.goOffline();
     const { repo } = showOffline();
-    moveApp('background');
+    appState.moveTo('background');
     expect(repo.loads).toHaveLength(1);
     event();
     expect(repo.loads).toHaveLength(2);
     act(() => repo.last.succeed(KEPT));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     // Back online, nothing listens any more.
-    expect(appStateListeners.size).toBe(0);
+    expect(appState.listenerCount).toBe(0);
     expect(device.listenerCount).toBe(0);
   });
 });
