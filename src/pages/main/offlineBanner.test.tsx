@@ -116,7 +116,7 @@ describe('the offline banner', () => {
   it('shows what went wrong when a retry gets an answer that is no menu', () => {
     const { repo } = showOffline();
     fireEvent.press(screen.getByTestId('offline-retry'));
-    act(() => repo.last.fail('Something when wrong'));
+    act(() => repo.last.fail('error_unreadable'));
     expect(screen.getByTestId('offline-banner')).toHaveTextContent(/Something when wrong/);
     expect(screen.getByTestId('offline-retry')).toBeEnabled();
   });

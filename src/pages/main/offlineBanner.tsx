@@ -4,6 +4,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from '
 import { sprintf } from 'sprintf-js';
 
 import { useLocalization } from '../../config/localization';
+import { userMessage } from '../../errors/errorText';
 import { useAppTheme } from '../../config/theme';
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
@@ -52,7 +53,8 @@ export function OfflineBanner() {
 
   const busy = holder.isLoading;
   const retry = l.translate('main_offline_retry');
-  const failure = holder.state === ProviderState.error ? holder.error?.message : undefined;
+  const failure =
+    holder.state === ProviderState.error && holder.error ? userMessage(holder.error, l) : undefined;
   return (
     <View testID="offline-banner" style={styles.banner}>
       <MaterialIcons
