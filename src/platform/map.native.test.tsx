@@ -1,12 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import NativeMapView from 'react-native-maps';
+
+import { mapEvents, resetMapRequests, type NativeCameraRequest } from '../testing/fakeMaps';
 
 import type { MapController, MapMarker, MapViewProps } from './map';
 import { MapView } from './map.native';
 
-// The Jest stand-in for react-native-maps (src/testing/setupNative.ts) records camera requests.
-const cameraRequests = (NativeMapView as unknown as { cameraRequests: unknown[][] }).cameraRequests;
+// The Jest stand-in for react-native-maps (src/testing/fakeMaps.tsx) records camera requests.
+const { cameraRequests, nativeCameraRequests } = NativeMapView as unknown as {
+  cameraRequests: unknown[][];
+  nativeCameraRequests: NativeCameraRequest[];
+};
 
 const marker: MapMarker = {
   id: '7',
@@ -45,9 +50,7 @@ function renderMap(overrides: Partial<MapViewProps> = {}) {
   return props;
 }
 
-beforeEach(() => {
-  cameraRequests.length = 0;
-});
+beforeEach(resetMapRequests);
 
 describe('MapView (phones)', () => {
   it('is a Google map with the forecast map settings', () => {
@@ -95,9 +98,9 @@ describe('MapView (phones)', () => {
       flat: false,
       zIndex: 0,
     });
-    fireEvent(pin, 'press');
+    act(() => mapEvents.markerPress(pin));
     expect(marker.onTap).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('map'), 'press');
+    act(() => mapEvents.mapPress(screen.getByTestId('map'), { latitude: 4, longitude: 102 }));
     expect(props.onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -111,7 +114,7 @@ describe('MapView (phones)', () => {
   it('hands over a controller that fits a box, animated, with even padding', () => {
     const onMapReady = jest.fn();
     renderMap({ onMapReady });
-    act(() => screen.getByTestId('map').props.onMapReady());
+    act(() => mapEvents.ready(screen.getByTestId('map')));
     const controller: MapController = onMapReady.mock.calls[0][0];
     const southwest = { latitude: 2, longitude: 100.2 };
     const northeast = { latitude: 5.5, longitude: 103.4 };
@@ -122,6 +125,13 @@ describe('MapView (phones)', () => {
         [southwest, northeast],
         { edgePadding: { top: 20, right: 20, bottom: 20, left: 20 }, animated: true },
       ],
+    ]);
+    expect(nativeCameraRequests).toEqual([
+      {
+        coordinates: [southwest, northeast],
+        edgePadding: { top: 20, right: 20, bottom: 20, left: 20 },
+        animated: true,
+      },
     ]);
   });
 });

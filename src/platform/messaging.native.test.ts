@@ -1,6 +1,7 @@
 import * as Firebase from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { platformMessage } from '../testing/fakePush';
 import { FCM_PERMISSIONS } from '../utils/fcm';
 import {
   remoteForegroundPresentation,
@@ -35,7 +36,11 @@ describe(`messaging on ${Platform.OS}`, () => {
   });
 
   it('passes token, topic, streams and the starting message through', async () => {
-    const message = { data: {}, notification: { title: 'T' } };
+    const message = platformMessage(
+      Platform.OS === 'ios' ? 'ios' : 'android',
+      {},
+      'initialMessage',
+    );
     library.getInitialNotification.mockResolvedValueOnce(message);
     await expect(messaging.getToken()).resolves.toBe('test-registration-token');
     await messaging.subscribeToTopic('public_notification');

@@ -16,6 +16,23 @@ import type {
 } from '../platform/messaging';
 import { FcmUtil } from '../utils/fcm';
 import { FakeCrashReporting } from './fakes';
+import { androidMessaging, iosMessaging, nativeEvent, type NativeFixture } from './native';
+
+type MessageKind = 'remoteMessage' | 'initialMessage' | 'openedMessage';
+
+/**
+ * A message as React Native Firebase hands it over on the platform: Android always adds a
+ * notification's `android` part, iOS never has one. Values replace the recorded sample's;
+ * `notification: undefined` makes a data-only message.
+ */
+export function platformMessage(
+  platform: 'android' | 'ios',
+  values: Record<string, unknown> = {},
+  kind: MessageKind = 'remoteMessage',
+): ReceivedMessage {
+  const fixture = (platform === 'android' ? androidMessaging : iosMessaging)[kind];
+  return nativeEvent(fixture as NativeFixture<Record<string, unknown>>, values) as ReceivedMessage;
+}
 
 /** Cloud Messaging in memory: a token, topics, and streams the test delivers messages into. */
 export class FakeMessaging implements MessagingService {

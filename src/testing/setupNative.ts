@@ -55,33 +55,7 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
-// A map that draws nothing but keeps its props on a View and records camera requests.
-jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const React = require('react');
-  class MapView extends React.Component<{ children?: React.ReactNode }> {
-    static cameraRequests: [string, ...unknown[]][] = [];
-    fitToCoordinates(...args: unknown[]) {
-      MapView.cameraRequests.push(['fitToCoordinates', ...args]);
-    }
-    animateToRegion(...args: unknown[]) {
-      MapView.cameraRequests.push(['animateToRegion', ...args]);
-    }
-    render() {
-      return React.createElement(View, this.props, this.props.children);
-    }
-  }
-  const Marker = (props: object) => React.createElement(View, props);
-  const Polygon = (props: object) => React.createElement(View, props);
-  return {
-    __esModule: true,
-    default: MapView,
-    MapView,
-    Marker,
-    Polygon,
-    PROVIDER_GOOGLE: 'google',
-  };
-});
+jest.mock('react-native-maps', () => require('./fakeMaps'));
 
 // The app config's extra, as app.config.ts makes it from an empty environment.
 jest.mock('expo-constants', () => require('./expoConstantsMock').expoConstantsMock());

@@ -2,11 +2,11 @@ import { join } from 'path';
 
 import { allNativeFixtures } from '.';
 import type { NativeFixture } from './fixture';
-import { nativeKeys } from './nativeKeys';
+import { nativeKeys, sampleKeys } from './nativeKeys';
 
 const nodeModules = join(__dirname, '..', '..', '..', 'node_modules');
 
-const keysOf = (item: NativeFixture<object>) => Object.keys(item.sample).sort();
+const keysOf = (item: NativeFixture<object>) => sampleKeys(item.sample, item.openKeys);
 
 describe('native fixtures hold what the installed libraries send', () => {
   it.each(

@@ -4,6 +4,8 @@ export interface NativeOrigin {
   file: string;
   from: string;
   to: string;
+  /** The code reads these keys from an argument (options, content) instead of writing them. */
+  reads?: boolean;
 }
 
 /**
@@ -16,8 +18,10 @@ export interface NativeFixture<Shape extends object> {
   library: string;
   name: string;
   origins: NativeOrigin[];
-  /** A sample of the event, with exactly the keys the native code puts in. */
+  /** A sample of the event, with exactly the keys the native code puts in (at every depth). */
   sample: Shape;
+  /** Keys whose contents come from outside the library (a message's data). */
+  openKeys?: string[];
 }
 
 export function fixture<Shape extends object>(given: NativeFixture<Shape>): NativeFixture<Shape> {
@@ -35,5 +39,16 @@ export function nativeEvent<Shape extends object>(
   for (const key of Object.keys(values)) {
     if (!(key in sample)) throw new Error(`${platform} ${name} has no key "${key}".`);
   }
-  return { ...sample, ...values };
+  return withoutUndefined({ ...sample, ...values }) as Shape;
+}
+
+// A key set to undefined is one the native code leaves out this time (it puts it in only when known).
+function withoutUndefined(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutUndefined);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, inner]) => inner !== undefined)
+      .map(([key, inner]) => [key, withoutUndefined(inner)]),
+  );
 }

@@ -14,6 +14,7 @@ export const androidShare = {
         file: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/share/ShareModule.kt',
         from: 'override fun share(',
         to: 'Intent.createChooser(intent, dialogTitle)',
+        reads: true,
       },
     ],
     sample: { title: 'TIRVEL', message: 'https://example.org/get-the-app' },
@@ -45,6 +46,7 @@ export const iosShare = {
         file: 'react-native/React/CoreModules/RCTActionSheetManager.mm',
         from: 'showShareActionSheetWithOptions : (JS::NativeActionSheetManager',
         to: 'UIColor *tintColor = [RCTConvert UIColor:options.tintColor()',
+        reads: true,
       },
     ],
     sample: {
