@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openDrawer, openApp, resetFaultsAfterEach, setFaults } from './support';
+import {
+  drawer,
+  openApp,
+  openDrawer,
+  openSettings,
+  resetFaultsAfterEach,
+  setFaults,
+} from './support';
 
 resetFaultsAfterEach();
 
@@ -44,4 +51,83 @@ test('with "ms" stored, the main page drawer is in Malay', async ({ page }) => {
   await openApp(page);
   await openDrawer(page);
   await expect(page.getByTestId('drawer-setting')).toContainText('Tetapan');
+});
+
+const MALAY_LOAD_FAILED = 'Tidak dapat memuatkan data daripada pelayan, sila cuba lagi.';
+
+test('in Malay, a failed start says so in Malay, on a page marked as Malay', async ({ page }) => {
+  await storeLanguage(page, 'ms');
+  await stayOnSplash(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-error')).toHaveText(MALAY_LOAD_FAILED);
+  await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
+  await expect(page).toHaveTitle('TIRVEL');
+});
+
+test('in Malay, a failed login says so in Malay, and the title names the view', async ({
+  page,
+}) => {
+  await storeLanguage(page, 'ms');
+  await setFaults(page, { loginStatus: 500 });
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
+  await expect(page).toHaveTitle('TIRVEL — Tetapan');
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-login').click();
+  await page.getByTestId('login-username').fill('demo');
+  await page.getByTestId('login-password').fill('tirvel-demo-2026');
+  await page.getByTestId('login-submit').click();
+  const message = page.getByTestId('dialog-overlay').filter({ hasText: MALAY_LOAD_FAILED });
+  await expect(message).toBeVisible();
+  await message.getByRole('button', { name: 'Teruskan' }).click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+});
+
+test('in English, the failure messages are the ones users know, word for word', async ({
+  page,
+}) => {
+  await stayOnSplash(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-error')).toHaveText(
+    'Unable load data from server, please try again.',
+  );
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  await setFaults(page, { sideMenuStatus: null, malformed: true });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('splash-error')).toHaveText('Something when wrong');
+});
+
+test('switching to Malay in the settings marks the page and its title as Malay', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSettings(page);
+  await expect(page).toHaveTitle('TIRVEL — Settings');
+  await page.getByTestId('language-bm').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
+  await expect(page).toHaveTitle('TIRVEL — Tetapan');
+  await page.getByTestId('language-en').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page).toHaveTitle('TIRVEL — Settings');
+});
+
+test('a side menu sent as JSON without a charset keeps "Kuala Lumpur Żółć" intact', async ({
+  page,
+}) => {
+  const label = 'Kuala Lumpur Żółć';
+  await setFaults(page, {
+    charset: 'none',
+    sideMenu: [{ label, url: '{origin}/pages/dashboard', icon: '', need_login: false }],
+  });
+  const answer = page.waitForResponse((r) => r.url().endsWith('/side_menu_items.json'));
+  await openApp(page);
+  expect((await answer).headers()['content-type']).toBe('application/json');
+  // The entry's page is shown, named by its label as the back end sent it.
+  await expect(page).toHaveTitle(`TIRVEL — ${label}`);
+  await openDrawer(page);
+  await expect(drawer(page).getByText(label, { exact: true })).toBeVisible();
 });

@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../state/changeNotifier';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { readPackagedJson } from '../platform/packagedFiles';
+import { webDocument } from '../platform/webDocument';
 import type englishTexts from '../../assets/i18n/en.json';
 import { Locale } from './locale';
 
@@ -145,6 +146,11 @@ export function LocalizationHost({
       current = false;
     };
   }, [resolved, activeDelegate]);
+
+  const shown = localization?.locale.languageCode;
+  useEffect(() => {
+    if (shown !== undefined) webDocument.setLanguage(shown);
+  }, [shown]);
 
   if (!localization) return null;
   return <LocalizationProvider localization={localization}>{children}</LocalizationProvider>;

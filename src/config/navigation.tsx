@@ -1,4 +1,9 @@
-import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,6 +11,7 @@ import {
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { PageEntrance } from '../platform/pageEntrance';
+import { ScreenFocusContext } from './documentTitle';
 import { useReducedMotion } from './reducedMotion';
 import type { PathRouter, RouteParameters } from './router';
 import { TRANSITION_DURATION_MS, type Transition } from './transitions';
@@ -86,13 +92,16 @@ function ScreenNavigator({
 }) {
   const navigation = useNavigation<NavigationProp<StackParams>>();
   const navigator = useMemo(() => createAppNavigator(navigation), [navigation]);
+  const focused = useIsFocused();
   const first = useContext(FirstScreenContext);
   first.key ??= routeKey;
   return (
     <AppNavigatorProvider value={navigator}>
-      <PageEntrance transition={transition} animate={first.key !== routeKey}>
-        {children}
-      </PageEntrance>
+      <ScreenFocusContext.Provider value={focused}>
+        <PageEntrance transition={transition} animate={first.key !== routeKey}>
+          {children}
+        </PageEntrance>
+      </ScreenFocusContext.Provider>
     </AppNavigatorProvider>
   );
 }

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { sprintf } from 'sprintf-js';
 
+import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/navigation';
 import { useAppTheme } from '../config/theme';
@@ -29,6 +30,7 @@ export function SplashPage() {
   const [page] = useState(() => new SplashPageState(holder, navigator));
   useNotifier(holder);
   useNotifier(page);
+  useDocumentTitle(undefined);
 
   useEffect(() => page.requestVersion(), [page]);
   useEffect(() => {

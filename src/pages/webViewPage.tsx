@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDocumentTitle } from '../config/documentTitle';
 import { SimpleWebView } from '../platform/webView';
 import { AppBar, useBackAction } from '../widgets/appBar';
 
@@ -12,6 +13,7 @@ export interface WebViewPageProps {
 /** One web page under an app bar with its title. */
 export function WebViewPage({ title, url }: WebViewPageProps) {
   const leading = useBackAction();
+  useDocumentTitle(title);
   return (
     <View style={styles.page} testID="web-view-page">
       <AppBar title={title} leading={leading} />

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
+import { useDocumentTitle } from '../../config/documentTitle';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/navigation';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
@@ -60,6 +61,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   state.attachLocalization(localization);
   useNotifier(state);
   const forcast = useWatch(ForcastConfigProvider);
+  useDocumentTitle(state._documentTitle(forcast));
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);

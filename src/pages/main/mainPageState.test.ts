@@ -1,6 +1,6 @@
 import { River } from '../../models/river';
 import { SideMenuConfig } from '../../models/sideMenuConfig';
-import type { SideMenuItem } from '../../models/sideMenuItem';
+import { SideMenuItem } from '../../models/sideMenuItem';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { ProviderState } from '../../providers/providerState';
 import { flushPromises } from '../../testing/fakes';
@@ -112,6 +112,27 @@ describe('titles and app-bar actions', () => {
     state.attachLocalization(testLocalization('ms'));
     state.currentView = MainPageView.forcast;
     expect(state._getTitle(forcastHolder(ProviderState.success))).toBe('Ramalan: ');
+  });
+
+  it.each([
+    ['en', 'Settings'],
+    ['ms', 'Tetapan'],
+  ])('names the settings view in the browser title in %s', (language, title) => {
+    const { state } = makePage([]);
+    state.attachLocalization(testLocalization(language));
+    state.currentView = MainPageView.setting;
+    expect(state._documentTitle(new ForcastConfigProvider())).toBe(title);
+  });
+
+  it.each([
+    [entry('Kuala Lumpur Żółć'), 'Kuala Lumpur Żółć'],
+    [SideMenuItem.fromJson({ url: `${ORIGIN}/pages/x` }), ''],
+  ])('names a shown entry in the browser title by its label as it came', (item, title) => {
+    const { state } = makePage([item]);
+    state.attachLocalization(testLocalization('ms'));
+    state.chooseDefaultPage();
+    expect(state.currentView).toBe(MainPageView.webView);
+    expect(state._documentTitle(new ForcastConfigProvider())).toBe(title);
   });
 
   const views = [

@@ -203,6 +203,12 @@ export class MainPageState extends ChangeNotifier {
     }
   }
 
+  /** The screen's name in the browser's title: the shown entry's label, else the app-bar title. */
+  _documentTitle(holder: ForcastConfigProvider): string {
+    if (this.currentView === MainPageView.webView) return this._selectedSideMenuItem?.label ?? '';
+    return this._getTitle(holder);
+  }
+
   _buidNavBarItems(holder: ForcastConfigProvider): AppBarAction[] {
     if (holder.state !== ProviderState.success) return [];
     const t = this.localization;
