@@ -4,7 +4,9 @@ import { resetFaultsAfterEach, setFaults } from './support';
 
 resetFaultsAfterEach();
 
-test('the app loads under the title TIRVEL with the splash page first', async ({ page }) => {
+test('the app loads under the title TIRVEL with the splash page first, then names the entry', async ({
+  page,
+}) => {
   // Keep the side-menu answer back, so the splash page stays long enough to be seen.
   await setFaults(page, { delayMs: 3000 });
   const errors: string[] = [];
@@ -15,9 +17,9 @@ test('the app loads under the title TIRVEL with the splash page first', async ({
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('main-page')).toHaveCount(0);
 
-  // Then the splash page gives way to the main page, and the title stays.
+  // Then the splash page gives way to the main page, whose title names the entry shown.
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page).toHaveTitle('TIRVEL');
+  await expect(page).toHaveTitle('TIRVEL — Dashboard');
   expect(errors).toEqual([]);
 });
 
