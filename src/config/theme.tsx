@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 
-import { cssColor } from './color';
+import { cssColor, relativeLuminance } from './color';
 import { FlavorConfig, type ArgbColor } from './flavor';
 
 export interface Theme {
@@ -24,6 +24,30 @@ export interface Theme {
   };
 }
 
+/** Colours that stay the same in every flavour. */
+export const colors = {
+  text: 'rgba(0, 0, 0, 0.87)',
+  secondaryText: 'rgba(0, 0, 0, 0.6)',
+  icon: 'rgba(0, 0, 0, 0.54)',
+  /** Outlines of fields and of the language toggles. */
+  outline: 'rgba(0, 0, 0, 0.38)',
+  divider: 'rgba(0, 0, 0, 0.12)',
+  pressed: 'rgba(0, 0, 0, 0.08)',
+  ripple: 'rgba(0, 0, 0, 0.12)',
+  surface: '#ffffff',
+  /** Text and icons on the app bar and other dark fills. */
+  onDark: '#ffffff',
+  /** Dims the page under a dialog or the open drawer. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  shadow: '#000000',
+  neutralButton: '#9e9e9e',
+  /** Destructive actions; dark enough for 4.5:1 on the surface. */
+  danger: '#d32f2f',
+} as const;
+
+/** The spacing steps of every layout. */
+export const spacing = { xxs: 2, xs: 4, s: 8, m: 16, l: 24, xl: 32 } as const;
+
 const ACCENT: ArgbColor = 0xff432d73;
 const HIGHLIGHT: ArgbColor = 0xff5740a9;
 const BUTTON: ArgbColor = 0xff432d73;
@@ -32,12 +56,7 @@ const BLACK: ArgbColor = 0xff000000;
 
 /** Light or dark label on a background, by its relative luminance. */
 function onColor(background: ArgbColor): ArgbColor {
-  const channel = (shift: number) => {
-    const c = ((background >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-  return luminance > 0.179 ? BLACK : WHITE;
+  return relativeLuminance(background) > 0.179 ? BLACK : WHITE;
 }
 
 export class AppTheme {

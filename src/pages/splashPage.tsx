@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Pressable,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -14,10 +14,12 @@ import { sprintf } from 'sprintf-js';
 import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/navigation';
-import { useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme } from '../config/theme';
 import { userMessage } from '../errors/errorText';
+import { moveFocus } from '../platform/focus';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
+import { RaisedButton } from '../widgets/buttons';
 import { SplashPageState } from './splashPageState';
 
 export const LOGO = require('../../assets/images/logo/icn_tirvel_new.png');
@@ -43,6 +45,7 @@ export function SplashPage() {
       testID="splash-page"
       style={styles.page}
       edges={['top', 'bottom', 'left', 'right']}
+      role={Platform.OS === 'web' ? 'main' : undefined}
     >
       <SplashBody page={page} />
       <VersionLine versionName={page.versionName} />
@@ -56,6 +59,19 @@ function SplashBody({ page }: { page: SplashPageState }) {
   const theme = useAppTheme();
   const error = page.error;
   const logoWidth = width * 0.7;
+  const loading = page.isLoading;
+  // Whatever replaces the pressed retry button (or the spinner) gets focus, so it is not lost.
+  const progress = useRef<View>(null);
+  const retry = useRef<View>(null);
+  const firstState = useRef(true);
+  useEffect(() => {
+    if (firstState.current && loading) {
+      firstState.current = false;
+      return;
+    }
+    firstState.current = false;
+    moveFocus((loading ? progress : retry).current);
+  }, [loading]);
   return (
     <View style={styles.centre}>
       <Image
@@ -67,29 +83,35 @@ function SplashBody({ page }: { page: SplashPageState }) {
         style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }}
         resizeMode="contain"
       />
-      {page.isLoading ? (
-        <ActivityIndicator testID="splash-progress" size="large" color={theme.css.primary} />
+      {loading ? (
+        <View
+          ref={progress}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={l.translate('splash_loading')}
+          testID="splash-progress"
+        >
+          <ActivityIndicator size="large" color={theme.css.primary} {...hiddenSpinner} />
+        </View>
       ) : (
         <View style={styles.failure}>
           <Text testID="splash-error" style={styles.message} accessibilityRole="alert">
             {error ? userMessage(error, l) : null}
           </Text>
-          <Pressable
-            testID="splash-retry"
-            accessibilityRole="button"
-            accessibilityLabel={l.translate('splash_retry')}
+          <RaisedButton
+            ref={retry}
+            label={l.translate('splash_retry')}
             onPress={() => page.retry()}
-            style={[styles.button, { backgroundColor: theme.css.button }]}
-          >
-            <Text style={[styles.buttonText, { color: theme.css.buttonText }]}>
-              {l.translate('splash_retry')}
-            </Text>
-          </Pressable>
+            testID="splash-retry"
+          />
         </View>
       )}
     </View>
   );
 }
+
+// The named progress bar around it speaks for the spinner, which has a role but no name.
+const hiddenSpinner = { accessibilityElementsHidden: true, 'aria-hidden': true } as const;
 
 function VersionLine({ versionName }: { versionName: string | undefined }) {
   const l = useLocalization();
@@ -102,11 +124,9 @@ function VersionLine({ versionName }: { versionName: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', paddingHorizontal: 24 },
-  message: { fontSize: 16, textAlign: 'center', color: '#333333', marginBottom: 16 },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
-  version: { textAlign: 'center', paddingVertical: 16, color: '#666666' },
+  failure: { alignItems: 'center', paddingHorizontal: spacing.l },
+  message: { fontSize: 16, textAlign: 'center', color: colors.text, marginBottom: spacing.m },
+  version: { textAlign: 'center', paddingVertical: spacing.m, color: colors.secondaryText },
 });

@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../config/theme';
 
 import { useDocumentTitle } from '../config/documentTitle';
 import { SimpleWebView } from '../platform/webView';
@@ -17,9 +19,14 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
   return (
     <View style={styles.page} testID="web-view-page">
       <AppBar title={title} leading={leading} />
-      <SimpleWebView url={url} testID="web-view-page-content" />
+      <View style={styles.body} role={Platform.OS === 'web' ? 'main' : undefined}>
+        <SimpleWebView url={url} testID="web-view-page-content" title={title} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+});

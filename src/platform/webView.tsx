@@ -4,6 +4,8 @@ export interface SimpleWebViewProps {
   /** Loaded once, when the web view is created. */
   url: string;
   testID?: string;
+  /** Names the page for screen readers: its title. */
+  title?: string;
 }
 
 /**
@@ -32,6 +34,8 @@ export interface ControllableWebViewProps {
   /** Called once, right after the web view exists. */
   onController(handle: WebViewController): void;
   testID?: string;
+  /** Names the page for screen readers: its title or the side-menu entry's label. */
+  title?: string;
   /** A page of the top frame starts to load. */
   onLoadStart?(url: string): void;
   /** How far the page has loaded, from 0 to 1 (phones only; browsers do not tell). */

@@ -5,8 +5,8 @@ import type { ControllableWebViewProps, SimpleWebViewProps, WebViewController } 
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
 
 // An empty sandbox: no scripts, no forms, no pop-ups; links still navigate the frame.
-export function SimpleWebView({ url, testID }: SimpleWebViewProps) {
-  return <iframe src={url} sandbox="" style={frameStyle} data-testid={testID} title={url} />;
+export function SimpleWebView({ url, testID, title }: SimpleWebViewProps) {
+  return <iframe src={url} sandbox="" style={frameStyle} data-testid={testID} title={title} />;
 }
 
 // An empty src would load the app itself into the frame.
@@ -84,7 +84,7 @@ function linkOf(target: EventTarget | null): LinkElement | null {
  * - The user agent of a frame is the browser's own.
  */
 export function ControllableWebView(props: ControllableWebViewProps) {
-  const { initialUrl, onController, testID } = props;
+  const { initialUrl, onController, testID, title } = props;
   const [src, setSrc] = useState(() => pageAddress(initialUrl));
   const frame = useRef<HTMLIFrameElement>(null);
   const shownSrc = useRef(src);
@@ -182,7 +182,7 @@ export function ControllableWebView(props: ControllableWebViewProps) {
       sandbox={CONTROLLABLE_SANDBOX}
       style={frameStyle}
       data-testid={testID}
-      title={src}
+      title={title}
       onLoad={onLoad}
     />
   );

@@ -1,11 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/navigation';
-import { useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme } from '../config/theme';
+import { moveFocus } from '../platform/focus';
+import { decorative } from './decorative';
 
 export interface AppBarAction {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -20,11 +23,25 @@ export interface AppBarProps {
   backgroundColor?: string;
   leading?: AppBarAction;
   actions?: AppBarAction[];
+  /**
+   * Focus moves to the title (or, without one, the first button) when the bar is first
+   * shown, when its screen comes back to the top, and whenever this value changes.
+   */
+  focusKey?: unknown;
 }
 
-function IconButton({ action, testID }: { action: AppBarAction; testID?: string }) {
+function IconButton({
+  action,
+  testID,
+  ref,
+}: {
+  action: AppBarAction;
+  testID?: string;
+  ref?: React.Ref<View>;
+}) {
   return (
     <Pressable
+      ref={ref}
       onPress={action.onPress}
       accessibilityRole="button"
       accessibilityLabel={action.label}
@@ -32,32 +49,58 @@ function IconButton({ action, testID }: { action: AppBarAction; testID?: string 
       style={styles.iconButton}
       testID={testID}
     >
-      <MaterialIcons name={action.icon} size={24} color="#ffffff" />
+      <MaterialIcons name={action.icon} size={24} color={colors.onDark} {...decorative} />
     </Pressable>
   );
 }
 
-export function AppBar({ title, backgroundColor, leading, actions = [] }: AppBarProps) {
+/** Moves focus to the bar on first show, on return to its screen, and when `key` changes. */
+function useFocusOnArrival(target: React.RefObject<unknown>, key: unknown) {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => moveFocus(target.current), [target, key]);
+  useEffect(
+    () => navigation?.addListener('focus', () => moveFocus(target.current)),
+    [navigation, target],
+  );
+}
+
+export function AppBar({ title, backgroundColor, leading, actions = [], focusKey }: AppBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  const leadingButton = useRef<View>(null);
+  const firstFocus = title !== '' ? heading : leadingButton;
+  useFocusOnArrival(firstFocus, `${focusKey}|${title !== ''}`);
   return (
     <View
       style={[
         styles.bar,
         { backgroundColor: backgroundColor ?? theme.css.appBar, paddingTop: insets.top },
       ]}
-      accessibilityRole="toolbar"
+      // The page's banner landmark in a browser.
+      {...(Platform.OS === 'web'
+        ? { role: 'banner' as const }
+        : { accessibilityRole: 'toolbar' as const })}
       testID="app-bar"
     >
       <View style={styles.row}>
         {leading ? (
-          <IconButton action={leading} testID={leading.testID ?? 'app-bar-leading'} />
+          <IconButton
+            ref={leadingButton}
+            action={leading}
+            testID={leading.testID ?? 'app-bar-leading'}
+          />
         ) : (
           <View style={styles.spacer} />
         )}
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+        {title !== '' ? (
+          <Text ref={heading} style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : (
+          // No title yet: an empty heading would be announced as one.
+          <View style={styles.titleSpace} />
+        )}
         {actions.map((action) => (
           <IconButton key={action.icon} action={action} testID={`app-bar-action-${action.icon}`} />
         ))}
@@ -67,11 +110,25 @@ export function AppBar({ title, backgroundColor, leading, actions = [] }: AppBar
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4, zIndex: 1 },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { elevation: 4, shadowColor: colors.shadow, shadowOpacity: 0.2, shadowRadius: 4, zIndex: 1 },
+  // A minimum height: a long title or large text wraps instead of being cut off.
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xs,
+  },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
-  title: { flex: 1, color: '#ffffff', fontSize: 20, fontWeight: '500', marginHorizontal: 16 },
+  title: {
+    flex: 1,
+    color: colors.onDark,
+    fontSize: 20,
+    fontWeight: '500',
+    marginHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+  },
+  titleSpace: { flex: 1 },
 });
 
 /** The standard back control, shown only when the page was opened above another. */

@@ -19,12 +19,17 @@ import {
 } from 'react-native';
 
 import { useLocalization, type Localization } from '../config/localization';
+import { colors, spacing } from '../config/theme';
+import { useModalFocus } from '../platform/focus';
+import { TextButton } from './buttons';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
   barrierDismissible?: boolean;
   /** Accessibility label of the dialog; a function of the catalogue follows a language switch. */
   label?: string | ((localization: Localization) => string);
+  /** "alertdialog" for messages and questions; "dialog" (the default) for forms. */
+  role?: 'dialog' | 'alertdialog';
   /**
    * Android back on a dialog a tap outside does not close, for example its cancel button;
    * without it back does nothing there. A dismissible dialog closes on back.
@@ -66,7 +71,7 @@ interface OpenDialog {
 
 const DialogContext = createContext<DialogService | null>(null);
 
-/** Back (or VoiceOver's escape): closes as a tap outside would, or asks the dialog. */
+/** Back, Escape or VoiceOver's escape: closes as a tap outside would, or asks the dialog. */
 function dismiss(dialog: OpenDialog): void {
   if (dialog.options.barrierDismissible) dialog.close();
   else dialog.options.onBack?.();
@@ -93,7 +98,6 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
   }, []);
 
   const service = useMemo(() => ({ show }), [show]);
-  const localization = useLocalization();
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
 
   useEffect(() => {
@@ -107,78 +111,120 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
     return () => subscription.remove();
   }, [top]);
 
-  const topCard = useRef<View>(null);
-  useEffect(() => {
-    if (!top || Platform.OS !== 'web') return;
-    // In the browser, focus left on the trigger would stay behind aria-hidden.
-    const card = topCard.current as unknown as HTMLElement | null;
-    if (!card?.focus) return;
-    card.setAttribute('tabindex', '-1');
-    card.focus({ preventScroll: true });
-  }, [top]);
+  const page = useRef<View>(null);
+  const layers = useRef(new Map<number, View>());
+  // What a dialog makes unreachable: the page and the dialogs below it.
+  const behind = useCallback(
+    (id: number) => () => [
+      page.current,
+      ...[...layers.current].filter(([other]) => other < id).map(([, node]) => node),
+    ],
+    [],
+  );
 
   return (
     <DialogContext.Provider value={service}>
       <View style={styles.fill}>
         <View
+          ref={page}
           style={styles.fill}
-          // The page under a dialog is out of reach, for screen readers too.
+          // The page under a dialog is out of reach, for screen readers too (inert on the web).
           importantForAccessibility={top ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={top !== undefined}
-          aria-hidden={top !== undefined}
           testID="dialog-host-page"
         >
           {children}
         </View>
         {dialogs.map((dialog) => (
-          <KeyboardAvoidingView
+          <DialogLayer
             key={dialog.id}
-            style={styles.overlay}
-            // Keeps the buttons above the keyboard; Android resizes the window itself.
-            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-            enabled={Platform.OS === 'ios'}
-            // Modal on the overlay, not the card: the barrier stays reachable as a button.
-            accessibilityViewIsModal
-            onAccessibilityEscape={() => dismiss(dialog)}
-            // A dialog under the top one is out of reach as the page is.
-            importantForAccessibility={dialog === top ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={dialog !== top}
-            testID="dialog-overlay"
-          >
-            {dialog.options.barrierDismissible ? (
-              <Pressable
-                style={styles.barrier}
-                accessibilityRole="button"
-                accessibilityLabel={localization.translate('dialog_dismiss')}
-                onPress={dialog.close}
-                testID="dialog-barrier"
-              />
-            ) : (
-              <Pressable
-                style={styles.barrier}
-                accessible={false}
-                importantForAccessibility="no"
-                testID="dialog-barrier"
-              />
-            )}
-            <View
-              ref={dialog === top ? topCard : undefined}
-              style={styles.card}
-              accessibilityRole="alert"
-              accessibilityLabel={dialogLabel(dialog.options, localization)}
-            >
-              <ScrollView
-                contentContainerStyle={styles.content}
-                keyboardShouldPersistTaps="handled"
-                automaticallyAdjustKeyboardInsets
-              >
-                {dialog.render(dialog.close, localization)}
-              </ScrollView>
-            </View>
-          </KeyboardAvoidingView>
+            dialog={dialog}
+            isTop={dialog === top}
+            behind={behind(dialog.id)}
+            register={(node) => {
+              if (node) layers.current.set(dialog.id, node);
+              else layers.current.delete(dialog.id);
+            }}
+          />
         ))}
       </View>
     </DialogContext.Provider>
+  );
+}
+
+function DialogLayer({
+  dialog,
+  isTop,
+  behind,
+  register,
+}: {
+  dialog: OpenDialog;
+  isTop: boolean;
+  behind: () => unknown[];
+  register: (node: View | null) => void;
+}) {
+  const localization = useLocalization();
+  const card = useRef<View>(null);
+  useModalFocus({ active: true, container: card, inert: behind, onEscape: () => dismiss(dialog) });
+  const web = Platform.OS === 'web';
+  return (
+    <View
+      ref={register}
+      style={styles.layer}
+      // Modal on the overlay, not the card: the barrier stays reachable as a button.
+      accessibilityViewIsModal
+      onAccessibilityEscape={() => dismiss(dialog)}
+      // A dialog under the top one is out of reach as the page is.
+      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isTop}
+      testID="dialog-overlay"
+    >
+      <KeyboardAvoidingView
+        style={styles.overlay}
+        // Keeps the buttons above the keyboard; Android resizes the window itself.
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={Platform.OS === 'ios'}
+      >
+        {dialog.options.barrierDismissible ? (
+          <Pressable
+            style={styles.barrier}
+            accessibilityRole="button"
+            accessibilityLabel={localization.translate('dialog_dismiss')}
+            // Escape closes it from the keyboard; Tab stays on the dialog's own controls.
+            tabIndex={web ? -1 : undefined}
+            aria-hidden={web}
+            onPress={dialog.close}
+            testID="dialog-barrier"
+          />
+        ) : (
+          <Pressable
+            style={styles.barrier}
+            accessible={false}
+            importantForAccessibility="no"
+            aria-hidden={web}
+            tabIndex={web ? -1 : undefined}
+            testID="dialog-barrier"
+          />
+        )}
+        <View
+          ref={card}
+          style={styles.card}
+          {...(web
+            ? { role: dialog.options.role ?? 'dialog', 'aria-modal': true }
+            : { accessibilityRole: 'alert' as const })}
+          accessibilityLabel={dialogLabel(dialog.options, localization)}
+          testID="dialog-card"
+        >
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
+            {dialog.render(dialog.close, localization)}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -214,53 +260,87 @@ export function AlertDialog({
       <Text style={styles.message}>{content}</Text>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <TextButton
             key={action.label}
+            label={action.label}
             onPress={action.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
+            color={action.color}
             style={styles.action}
-          >
-            <Text style={[styles.actionText, action.color ? { color: action.color } : null]}>
-              {action.label}
-            </Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
   );
 }
 
+/** A text of a dialog: fixed, or taken from the catalogue in effect at each drawing. */
+export type DialogText = string | ((localization: Localization) => string);
+
+const textIn = (text: DialogText, localization: Localization) =>
+  typeof text === 'function' ? text(localization) : text;
+
+/**
+ * A message with one button (its label, for example "OK"); a tap outside, back and Escape
+ * close it without running `onPress`.
+ */
+export function showMessageDialog(
+  dialogs: DialogService,
+  { content, action, onPress }: { content: DialogText; action: DialogText; onPress?: () => void },
+): DialogHandle {
+  let pressed = false;
+  return dialogs.show(
+    (close, localization) => (
+      <AlertDialog
+        content={textIn(content, localization)}
+        actions={[
+          {
+            label: textIn(action, localization),
+            onPress: () => {
+              // A second tap before the dialog is gone must not run the action twice.
+              if (pressed) return;
+              pressed = true;
+              close();
+              onPress?.();
+            },
+          },
+        ]}
+      />
+    ),
+    { barrierDismissible: true, label: content, role: 'alertdialog' },
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  layer: StyleSheet.absoluteFill,
   overlay: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.l,
   },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: {
     width: '100%',
     maxWidth: 560,
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
   },
-  content: { padding: 24 },
-  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 16 },
-  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', lineHeight: 22 },
+  content: { padding: spacing.l },
+  title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: spacing.m },
+  message: { fontSize: 16, color: colors.secondaryText, lineHeight: 22 },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    marginTop: 24,
-    marginRight: -16,
-    marginBottom: -16,
+    marginTop: spacing.l,
+    marginRight: -spacing.m,
+    marginBottom: -spacing.m,
   },
-  action: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', marginLeft: 8 },
-  actionText: { fontSize: 14, fontWeight: '500', textTransform: 'uppercase', color: '#432d73' },
+  action: { marginLeft: spacing.s },
 });

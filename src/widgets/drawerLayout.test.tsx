@@ -12,6 +12,7 @@ function Harness({ onTransitionEnd }: { onTransitionEnd?: (closing: boolean) => 
       onClose={() => setOpen(false)}
       onTransitionEnd={onTransitionEnd}
       overlayAccessibilityLabel="Close menu"
+      accessibilityLabel="Menu"
       renderDrawerContent={() => <Text testID="content">Menu</Text>}
     >
       <Pressable testID="open" accessibilityRole="button" onPress={() => setOpen(true)}>

@@ -1,5 +1,17 @@
-import React, { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '../config/theme';
+import { useModalFocus } from '../platform/focus';
+import { useReducedMotion } from './reducedMotion';
 
 export const DRAWER_ANIMATION_MS = 250;
 
@@ -10,6 +22,8 @@ export interface DrawerLayoutProps {
   /** After the slide has finished, with whether the drawer was closing. */
   onTransitionEnd?: (closing: boolean) => void;
   overlayAccessibilityLabel: string;
+  /** The panel's name for screen readers ("Menu"). */
+  accessibilityLabel: string;
   renderDrawerContent: () => React.ReactNode;
   children: React.ReactNode;
 }
@@ -26,6 +40,7 @@ export function DrawerLayout({
   onClose,
   onTransitionEnd,
   overlayAccessibilityLabel,
+  accessibilityLabel,
   renderDrawerContent,
   children,
 }: DrawerLayoutProps) {
@@ -44,10 +59,17 @@ export function DrawerLayout({
     onTransitionEnd?.(closing);
   });
 
+  const reducedMotion = useReducedMotion();
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  // Focus to the first row, Tab kept in the panel, Escape closes, focus back to the opener.
+  useModalFocus({ active: open, container: panel, inert: () => [page.current], onEscape: onClose });
+
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: DRAWER_ANIMATION_MS,
+      // Less motion asked for: the drawer appears and goes at once.
+      duration: reducedMotion ? 0 : DRAWER_ANIMATION_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });
@@ -55,14 +77,23 @@ export function DrawerLayout({
       if (finished) transitionEnded(!open);
     });
     return () => animation.stop();
+    // Not restarted when the setting changes mid-slide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, progress]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const overlayOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
 
+  const web = Platform.OS === 'web';
   return (
     <View style={styles.fill}>
-      <View style={styles.fill} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+      <View
+        ref={page}
+        style={styles.fill}
+        // Out of reach for screen readers while the drawer is open (inert on the web).
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
         {children}
       </View>
       {visible && (
@@ -73,13 +104,19 @@ export function DrawerLayout({
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={overlayAccessibilityLabel}
+              // Escape closes the drawer from the keyboard; Tab stays on its rows.
+              tabIndex={web ? -1 : undefined}
+              aria-hidden={web}
               testID="drawer-overlay"
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
             accessibilityViewIsModal={open}
             onAccessibilityEscape={onClose}
+            accessibilityLabel={accessibilityLabel}
+            {...(web ? { role: 'dialog' as const, 'aria-modal': true } : null)}
             testID="drawer-panel"
           >
             {renderDrawerContent()}
@@ -92,15 +129,15 @@ export function DrawerLayout({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 16,
   },

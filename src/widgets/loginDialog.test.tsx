@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { AppTheme } from '../config/theme';
+import { AppTheme, colors } from '../config/theme';
 import { ensureFlavor, renderApp, testLocalization } from '../testing/renderApp';
 import { LoginDialog } from './loginDialog';
 
@@ -30,23 +30,21 @@ describe('LoginDialog', () => {
     const { onLogin } = open();
     fireEvent.changeText(screen.getByTestId('login-username'), '  Demo ');
     fireEvent.changeText(screen.getByTestId('login-password'), ' pa ss|{ ');
-    fireEvent.press(screen.getByTestId('login-remember-row'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remember me on this phone' }));
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(onLogin).toHaveBeenCalledWith('  Demo ', ' pa ss|{ ', true);
   });
 
   it.each([
-    ['the text once', ['login-remember-row'], true],
-    ['the text twice', ['login-remember-row', 'login-remember-row'], false],
-    ['the box once', ['login-remember'], true],
-    ['the box twice', ['login-remember', 'login-remember'], false],
-    ['the box then the text', ['login-remember', 'login-remember-row'], false],
-  ])('tapping %s leaves remember-me %s', (_, taps, expected) => {
+    [1, true],
+    [2, false],
+  ])('tapping the one remember-me control %i times leaves it %s', (taps, expected) => {
     const { onLogin } = open();
-    for (const testID of taps) fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    const box = screen.getByRole('checkbox', { name: 'Remember me on this phone' });
+    for (let i = 0; i < taps; i++) fireEvent.press(box);
     expect(checked('login-remember')).toBe(expected);
-    expect(checked('login-remember-row')).toBe(expected);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
     expect(onLogin).toHaveBeenCalledWith('', '', expected);
   });
 
@@ -57,14 +55,26 @@ describe('LoginDialog', () => {
     expect(calls).toEqual(['close']);
   });
 
-  it('does not log in from the keyboard submit key', () => {
-    const { onLogin, close } = open();
+  it("moves on from the user name and logs in from the password field's submit key", () => {
+    const { calls } = open();
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
     fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    expect(calls).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    expect(onLogin).not.toHaveBeenCalled();
-    expect(close).not.toHaveBeenCalled();
+    expect(calls).toEqual(['close', 'login demo|secret|false']);
+  });
+
+  it('names the fields for password managers', () => {
+    open();
+    expect(screen.getByTestId('login-username').props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+    });
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
   });
 
   it('hides the password and keeps it from being copied; the user name stays plain', () => {
@@ -96,7 +106,7 @@ describe('LoginDialog', () => {
     open();
     ensureFlavor();
     expect(flat('login-submit').backgroundColor).toBe(new AppTheme().theme.css.button);
-    expect(flat('login-cancel').backgroundColor).toBe('#9e9e9e');
+    expect(flat('login-cancel').backgroundColor).toBe(colors.neutralButton);
   });
 
   it('shows the logo at 30 % of the window width', () => {

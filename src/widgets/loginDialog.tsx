@@ -13,12 +13,10 @@ import {
 } from 'react-native';
 
 import { useLocalization, type TranslationKey } from '../config/localization';
-import { useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme } from '../config/theme';
+import { RaisedButton } from './buttons';
 
 const logo = require('../../assets/images/logo/icn_tirvel_new.png');
-
-const GREY = '#9e9e9e';
-const BORDER = 'rgba(0, 0, 0, 0.38)';
 
 export interface LoginDialogProps {
   /** Gets the texts exactly as typed and the remember-me choice. */
@@ -44,11 +42,10 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
   };
   const _cancel = () => close();
 
-  const rememberLabel = translate('dialog_login_remember_me');
   const logoSize = width * 0.3;
 
   return (
-    <View style={styles.column}>
+    <LoginForm>
       <Image
         source={logo}
         style={[styles.logo, { width: logoSize, height: logoSize }]}
@@ -64,6 +61,8 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
+        textContentType="username"
+        autoComplete="username"
       />
       <OutlinedField
         ref={passwordRef}
@@ -75,51 +74,97 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
         secureTextEntry
         contextMenuHidden
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={_login}
         preventCopy
       />
-      <Pressable
-        style={styles.rememberRow}
-        onPress={() => setRememberMe((value) => !value)}
-        accessibilityRole="checkbox"
-        accessibilityLabel={rememberLabel}
-        accessibilityState={{ checked: rememberMe }}
-        aria-checked={rememberMe}
-        testID="login-remember-row"
-      >
-        <Pressable
-          onPress={() => setRememberMe(!rememberMe)}
-          accessibilityRole="checkbox"
-          accessibilityLabel={rememberLabel}
-          accessibilityState={{ checked: rememberMe }}
-          aria-checked={rememberMe}
-          hitSlop={8}
-          style={styles.checkBox}
-          testID="login-remember"
-        >
-          <MaterialIcons
-            name={rememberMe ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={rememberMe ? theme.css.accent : 'rgba(0, 0, 0, 0.54)'}
-          />
-        </Pressable>
-        <Text style={styles.rememberText}>{rememberLabel}</Text>
-      </Pressable>
+      <RememberMe
+        label={translate('dialog_login_remember_me')}
+        checked={rememberMe}
+        onToggle={() => setRememberMe((value) => !value)}
+        color={theme.css.accent}
+      />
       <RaisedButton
         label={translate('dialog_login_button')}
         onPress={_login}
-        color={theme.css.button}
-        textColor={theme.css.buttonText}
         testID="login-submit"
+        style={styles.button}
       />
       <RaisedButton
         label={translate('dialog_logout_no')}
         onPress={_cancel}
-        color={GREY}
-        textColor="rgba(0, 0, 0, 0.87)"
+        color={colors.neutralButton}
+        textColor={colors.text}
         testID="login-cancel"
+        style={styles.button}
       />
+    </LoginForm>
+  );
+}
+
+/** A form element on the web, so password managers see the fields; never submitted itself. */
+function LoginForm({ children }: { children: React.ReactNode }) {
+  const form = useRef<View>(null);
+  useEffect(() => {
+    const node = form.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const block = (event: Event) => event.preventDefault();
+    node.addEventListener('submit', block);
+    return () => node.removeEventListener('submit', block);
+  }, []);
+  return (
+    <View ref={form} style={styles.column} role={Platform.OS === 'web' ? 'form' : undefined}>
+      {children}
     </View>
+  );
+}
+
+/** One check box with its text: a single control, toggled by a tap, Space or Enter. */
+function RememberMe({
+  label,
+  checked,
+  onToggle,
+  color,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  color: string;
+}) {
+  // React Native Web presses a check box on Enter only; Space is the check box's own key.
+  const onKeyDown = (event: {
+    key?: string;
+    nativeEvent?: { key?: string };
+    preventDefault?: () => void;
+  }) => {
+    if ((event.key ?? event.nativeEvent?.key) !== ' ') return;
+    event.preventDefault?.();
+    onToggle();
+  };
+  return (
+    <Pressable
+      style={styles.rememberRow}
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      testID="login-remember"
+      {...(Platform.OS === 'web' ? { onKeyDown } : null)}
+    >
+      <View style={styles.checkBox}>
+        <MaterialIcons
+          name={checked ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={checked ? color : colors.icon}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
+      </View>
+      <Text style={styles.rememberText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -178,73 +223,34 @@ function OutlinedField({ label, focusColor, preventCopy, ref, ...input }: Outlin
   );
 }
 
-function RaisedButton({
-  label,
-  onPress,
-  color,
-  textColor,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  color: string;
-  textColor: string;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-      testID={testID}
-    >
-      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  logo: { alignSelf: 'center', marginBottom: 16 },
+  logo: { alignSelf: 'center', marginBottom: spacing.m },
   field: {
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.outline,
     borderRadius: 4,
     padding: 1,
     marginTop: 12,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   fieldLabel: {
     position: 'absolute',
     top: -9,
     left: 10,
-    paddingHorizontal: 4,
-    backgroundColor: '#ffffff',
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.surface,
     fontSize: 12,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.secondaryText,
   },
-  input: { minHeight: 48, paddingHorizontal: 12, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  rememberRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, marginVertical: 4 },
-  checkBox: { padding: 8, marginLeft: -8 },
-  rememberText: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  button: {
-    minHeight: 40,
-    borderRadius: 4,
-    justifyContent: 'center',
+  input: { minHeight: 48, paddingHorizontal: 12, fontSize: 16, color: colors.text },
+  rememberRow: {
+    flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    marginTop: 8,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.24,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    minHeight: 48,
+    marginVertical: spacing.xs,
   },
-  pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 14, fontWeight: '500', textTransform: 'uppercase' },
+  checkBox: { padding: spacing.s, marginLeft: -spacing.s },
+  rememberText: { flex: 1, fontSize: 16, color: colors.text },
+  button: { marginTop: spacing.s },
 });

@@ -1,22 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
+import { colors, spacing } from '../config/theme';
 import { crashReporting, type CrashReporting } from '../platform/crashReporting';
+import { RaisedButton } from './buttons';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const l = useLocalization();
   return (
-    <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.message}>{l.translate('app_error_message')}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={l.translate('app_error_retry')}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>{l.translate('app_error_retry')}</Text>
-      </Pressable>
+    <View style={styles.page} role={Platform.OS === 'web' ? 'main' : undefined}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {l.translate('app_error_message')}
+      </Text>
+      <RaisedButton label={l.translate('app_error_retry')} onPress={onRetry} />
     </View>
   );
 }
@@ -47,15 +44,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    backgroundColor: '#fff',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
   },
-  message: { fontSize: 16, textAlign: 'center', color: 'rgba(0,0,0,0.87)', marginBottom: 24 },
-  button: {
-    backgroundColor: '#432d73',
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  buttonText: { color: '#fff', fontWeight: '500', textTransform: 'uppercase' },
+  message: { fontSize: 16, textAlign: 'center', color: colors.text, marginBottom: spacing.l },
 });

@@ -3,22 +3,23 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors, spacing } from '../../config/theme';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useNotifier, useWatch } from '../../state/holders';
+import { decorative } from '../../widgets/decorative';
 import type { DrawerRow, MainPageState } from './mainPageState';
 
 const loginIcon = require('../../../assets/images/side_menu/ic_tab_login.png');
 const logoutIcon = require('../../../assets/images/side_menu/ic_tab_logout.png');
 
 const ICON_SIZE = 24;
-const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** An entry's icon from the network; a neutral globe while it has none or cannot load. */
 function NetworkIcon({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (uri === '' || failed) {
-    return <MaterialIcons name="public" size={ICON_SIZE} color={ICON_COLOR} />;
+    return <MaterialIcons name="public" size={ICON_SIZE} color={colors.icon} {...decorative} />;
   }
   return (
     <Image
@@ -27,6 +28,7 @@ function NetworkIcon({ uri }: { uri: string }) {
       resizeMode="cover"
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      {...decorative}
     />
   );
 }
@@ -36,11 +38,11 @@ function Leading({ row }: { row: DrawerRow }) {
     case 'entry':
       return <NetworkIcon key={row.item.icon} uri={row.item.icon} />;
     case 'setting':
-      return <MaterialIcons name="settings" size={ICON_SIZE} color={ICON_COLOR} />;
+      return <MaterialIcons name="settings" size={ICON_SIZE} color={colors.icon} {...decorative} />;
     case 'login':
-      return <Image source={loginIcon} style={styles.icon} />;
+      return <Image source={loginIcon} style={styles.icon} {...decorative} />;
     case 'logout':
-      return <Image source={logoutIcon} style={styles.icon} />;
+      return <Image source={logoutIcon} style={styles.icon} {...decorative} />;
   }
 }
 
@@ -52,7 +54,16 @@ function rowTestID(row: DrawerRow): string {
  * The drawer's content: mounted while the drawer is open, and drawn again on every
  * notification of either holder or of the page.
  */
-export function MainDrawer({ state, close }: { state: MainPageState; close: () => void }) {
+export function MainDrawer({
+  state,
+  close,
+  onPick,
+}: {
+  state: MainPageState;
+  close: () => void;
+  /** Told of every row picked, before the drawer acts on it. */
+  onPick?: (row: DrawerRow) => void;
+}) {
   useWatch(AppConfigProvider);
   useWatch(ForcastConfigProvider);
   useNotifier(state);
@@ -69,15 +80,16 @@ export function MainDrawer({ state, close }: { state: MainPageState; close: () =
             testID={rowTestID(row)}
             accessibilityRole="button"
             accessibilityLabel={row.title}
-            onPress={() => state._onDrawerRowTap(row, close)}
+            onPress={() => {
+              onPick?.(row);
+              state._onDrawerRowTap(row, close);
+            }}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
             <View style={styles.leading}>
               <Leading row={row} />
             </View>
-            <Text style={styles.title} numberOfLines={2}>
-              {row.title}
-            </Text>
+            <Text style={styles.title}>{row.title}</Text>
           </Pressable>
         )}
       />
@@ -86,10 +98,10 @@ export function MainDrawer({ state, close }: { state: MainPageState; close: () =
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#ffffff' },
-  tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  drawer: { flex: 1, backgroundColor: colors.surface },
+  tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m },
+  pressed: { backgroundColor: colors.pressed },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  title: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', paddingVertical: 8 },
+  title: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.s },
 });

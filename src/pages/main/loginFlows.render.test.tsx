@@ -59,7 +59,7 @@ afterEach(() => {
 async function signIn(username: string, password: string, remember: boolean) {
   fireEvent.changeText(screen.getByTestId('login-username'), username);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
-  if (remember) fireEvent.press(screen.getByTestId('login-remember-row'));
+  if (remember) fireEvent.press(screen.getByTestId('login-remember'));
   fireEvent.press(screen.getByTestId('login-submit'));
   await act(() => flushPromises());
 }

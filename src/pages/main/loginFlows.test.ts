@@ -1,3 +1,4 @@
+import { contrastRatio, parseCssColor } from '../../config/color';
 import { SideMenuItem } from '../../models/sideMenuItem';
 import { silenceConsole } from '../../testing/console';
 import { flushPromises } from '../../testing/fakes';
@@ -298,7 +299,7 @@ describe('logout', () => {
     const [no, yes] = host.dialogs.top.element.props.actions as AlertAction[];
     expect(no.color).toBeUndefined();
     expect(yes.color).toBe(LOGOUT_YES_COLOR);
-    expect(LOGOUT_YES_COLOR).toBe('#FF5252');
+    expect(contrastRatio(parseCssColor(LOGOUT_YES_COLOR), 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import type { Localization } from '../../config/localization';
 import { describeFailure, errorName, userMessage } from '../../errors/errorText';
 import type { SideMenuItem } from '../../models/sideMenuItem';
 import { AccountRepo } from '../../repositories/accountRepo';
-import { AlertDialog, type DialogService } from '../../widgets/dialogs';
+import { colors } from '../../config/theme';
+import { AlertDialog, showMessageDialog, type DialogService } from '../../widgets/dialogs';
 import { LoginDialog } from '../../widgets/loginDialog';
 import type { MainPageView } from './mainPageView';
 
@@ -31,8 +32,8 @@ export type LoginFlowRepo = Pick<
 /** A text taken from the catalogue in effect each time it is drawn. */
 type ShownText = (localization: Localization) => string;
 
-/** Material red accent A200. */
-export const LOGOUT_YES_COLOR = '#FF5252';
+/** Red that keeps 4.5:1 contrast on the dialog (Material's red A200 has 3.2:1). */
+export const LOGOUT_YES_COLOR = colors.danger;
 
 /** Signing in (silently with the remembered credential, or through the dialog) and out. */
 export class LoginFlows {
@@ -138,32 +139,17 @@ export class LoginFlows {
             },
           ],
         }),
-      { barrierDismissible: true, label: title },
+      { barrierDismissible: true, label: title, role: 'alertdialog' },
     );
   }
 
   /** A message with "Continue"; a tap outside closes it without the action. */
   private _showDialog(message: ShownText, onContinue: () => void): void {
-    let continued = false;
-    this._host.dialogs.show(
-      (close, t) =>
-        createElement(AlertDialog, {
-          content: message(t),
-          actions: [
-            {
-              label: t.translate('dialog_continue'),
-              onPress: () => {
-                // A second tap before the dialog is gone must not run the action twice.
-                if (continued) return;
-                continued = true;
-                close();
-                onContinue();
-              },
-            },
-          ],
-        }),
-      { barrierDismissible: true, label: message },
-    );
+    showMessageDialog(this._host.dialogs, {
+      content: message,
+      action: (t) => t.translate('dialog_continue'),
+      onPress: onContinue,
+    });
   }
 
   private _remember(username: string, password: string): void {
@@ -179,14 +165,10 @@ export class LoginFlows {
     } catch (error) {
       // Still logged in: the next start would sign in again with what is stored.
       console.log(`Unable to forget the remembered login: ${describeFailure(error)}`);
-      this._host.dialogs.show(
-        (close, t) =>
-          createElement(AlertDialog, {
-            content: t.translate('dialog_logout_failed'),
-            actions: [{ label: t.translate('dialog_ok'), onPress: close }],
-          }),
-        { barrierDismissible: true },
-      );
+      showMessageDialog(this._host.dialogs, {
+        content: (t) => t.translate('dialog_logout_failed'),
+        action: (t) => t.translate('dialog_ok'),
+      });
       return;
     }
     this._host.setLoggedOut();

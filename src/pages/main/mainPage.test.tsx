@@ -106,7 +106,8 @@ describe('MainPage', () => {
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(
       cssColor(FlavorConfig.instance.appBarColor),
     );
-    expect(within(bar).getByRole('header')).toHaveTextContent('', { exact: true });
+    // No empty heading for screen readers to stop on.
+    expect(within(bar).queryByRole('header')).toBeNull();
     expect(screen.getByTestId('main-menu-button').props.accessibilityLabel).toBe('Open menu');
   });
 
@@ -229,7 +230,9 @@ describe('MainPage', () => {
     const noIcon = SideMenuItem.fromJson({ label: 'Plain', url: `${ORIGIN}/pages/plain` });
     showMainPage([dashboard, noIcon]);
     openDrawer();
-    const globes = () => screen.queryAllByText('public').length;
+    // Decorative: found only with the elements hidden from screen readers.
+    const globes = () => screen.queryAllByText('public', { includeHiddenElements: true }).length;
+    expect(screen.queryAllByText('public')).toHaveLength(0);
     expect(within(screen.getByTestId('drawer-item-1')).UNSAFE_queryAllByType(Image)).toHaveLength(
       0,
     );

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
 import { useDocumentTitle } from '../../config/documentTitle';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/navigation';
+import { colors } from '../../config/theme';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { DrawerLayout } from '../../widgets/drawerLayout';
@@ -20,7 +21,15 @@ import { ForcastMapView } from './views/forcastMapView';
 import { SettingView } from './views/settingView';
 import { WebViewBody } from './webViewBody';
 
-function Body({ body, state }: { body: MainPageBody; state: MainPageState }) {
+function Body({
+  body,
+  state,
+  onRetry,
+}: {
+  body: MainPageBody;
+  state: MainPageState;
+  onRetry: () => void;
+}) {
   switch (body.view) {
     case MainPageView.webView:
       // A new generation is a new web view; rebuilds within one keep the page it shows.
@@ -30,6 +39,8 @@ function Body({ body, state }: { body: MainPageBody; state: MainPageState }) {
           state={state}
           initialUrl={body.initialUrl}
           generation={body.generation}
+          title={state.selectedSideMenuItem?.label}
+          onRetry={onRetry}
         />
       );
     case MainPageView.setting:
@@ -64,6 +75,9 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   useDocumentTitle(state._documentTitle(forcast));
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Counts the arrivals that move focus to the page's title: picked pages and retries.
+  const [arrivals, setArrivals] = useState(0);
+  const arrived = useCallback(() => setArrivals((n) => n + 1), []);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
@@ -85,6 +99,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   }, [state, closeDrawer]);
 
   useEffect(() => state.initState(), [state]);
+  const body = state._builtBody();
   useEffect(() => state.runFirstLayout(), [state]);
   useEffect(() => state.followSideMenu(), [state]);
 
@@ -95,7 +110,16 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
         open={drawerOpen}
         onClose={closeDrawer}
         overlayAccessibilityLabel={localization.translate('main_menu_close')}
-        renderDrawerContent={() => <MainDrawer state={state} close={closeDrawer} />}
+        accessibilityLabel={localization.translate('main_menu')}
+        renderDrawerContent={() => (
+          <MainDrawer
+            state={state}
+            close={closeDrawer}
+            onPick={(row) => {
+              if (row.kind === 'entry' || row.kind === 'setting') arrived();
+            }}
+          />
+        )}
       >
         <AppBar
           title={state._getTitle(forcast)}
@@ -107,10 +131,11 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
             testID: 'main-menu-button',
           }}
           actions={state._buidNavBarItems(forcast)}
+          focusKey={`${body.view}|${'generation' in body ? body.generation : ''}|${arrivals}`}
         />
         <OfflineBanner />
-        <View style={styles.body}>
-          <Body body={state._builtBody()} state={state} />
+        <View style={styles.body} role={Platform.OS === 'web' ? 'main' : undefined}>
+          <Body body={body} state={state} onRetry={arrived} />
         </View>
       </DrawerLayout>
     </View>
@@ -118,6 +143,6 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
 });

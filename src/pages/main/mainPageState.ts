@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { sprintf } from 'sprintf-js';
 
 import type { Localization } from '../../config/localization';
@@ -14,7 +13,7 @@ import { ChangeNotifier } from '../../state/changeNotifier';
 import type { HolderType } from '../../state/holders';
 import type { AppBarAction } from '../../widgets/appBar';
 import { linkDestination, serviceHostsOf, type FollowedLink } from '../../utils/linkPolicy';
-import { AlertDialog, type DialogService } from '../../widgets/dialogs';
+import { showMessageDialog, type DialogService } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
 import * as pushSetup from './pushSetup';
@@ -292,14 +291,10 @@ export class MainPageState extends ChangeNotifier {
     this._externalLinks.openOutside(url).catch((error: unknown) => {
       console.warn(`Nothing could open ${url}:`, error);
       // A tap that does nothing would leave the user guessing (no mail app, no phone app).
-      this.dialogs.show(
-        (close, t) =>
-          createElement(AlertDialog, {
-            content: t.translate('webview_open_outside_failed'),
-            actions: [{ label: t.translate('dialog_ok'), onPress: close }],
-          }),
-        { barrierDismissible: true },
-      );
+      showMessageDialog(this.dialogs, {
+        content: (t) => t.translate('webview_open_outside_failed'),
+        action: (t) => t.translate('dialog_ok'),
+      });
     });
   }
 

@@ -101,7 +101,7 @@ describe('links that leave the service', () => {
     expect(warn).toHaveBeenCalledWith('Nothing could open sms:+60312345678:', expect.any(Error));
     expect(dialogs.open).toHaveLength(1);
     expect(dialogs.describeTop()).toBe('No app on this device can open this link. / [OK]');
-    expect(dialogs.top.options).toEqual({ barrierDismissible: true });
+    expect(dialogs.top.options).toMatchObject({ barrierDismissible: true, role: 'alertdialog' });
     dialogs.press('OK');
     expect(dialogs.open).toEqual([]);
   });

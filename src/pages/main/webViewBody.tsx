@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
-import { useAppTheme } from '../../config/theme';
+import { colors, spacing } from '../../config/theme';
 import { network } from '../../platform/network';
 import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
 import type { MainPageState } from './mainPageState';
+import { RaisedButton } from '../../widgets/buttons';
 import { WebProgressBar } from './webProgressBar';
 
 /** What the service sees after the platform's own user agent: the app and its version. */
@@ -52,6 +53,10 @@ export interface WebViewBodyProps {
   state: MainPageState;
   initialUrl: string;
   generation: number;
+  /** Names the frame: the side-menu entry's label. */
+  title?: string;
+  /** After the user asked to load a failed page again. */
+  onRetry?: () => void;
 }
 
 /**
@@ -59,9 +64,8 @@ export interface WebViewBodyProps {
  * loads, a message and a retry button when it cannot be loaded, links that leave the service
  * opened outside the app, and pull to refresh.
  */
-export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps) {
+export function WebViewBody({ state, initialUrl, generation, title, onRetry }: WebViewBodyProps) {
   const l = useLocalization();
-  const theme = useAppTheme();
   const applicationName = useApplicationName();
   const [load, setLoad] = useState<Load>({ kind: 'loading', progress: undefined });
   const controller = useRef<WebViewController | undefined>(undefined);
@@ -99,6 +103,10 @@ export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps)
     () => (waitingForNetwork ? network.onBackOnline(retry) : undefined),
     [waitingForNetwork, retry],
   );
+  const retryPressed = () => {
+    retry();
+    onRetry?.();
+  };
 
   return (
     <View style={styles.fill}>
@@ -107,6 +115,7 @@ export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps)
           initialUrl={initialUrl}
           onController={onController}
           testID="main-web-view"
+          title={title}
           applicationNameForUserAgent={applicationName}
           pullToRefreshEnabled
           onLoadStart={() => report({ kind: 'loading', progress: undefined })}
@@ -125,17 +134,11 @@ export function WebViewBody({ state, initialUrl, generation }: WebViewBodyProps)
           <Text style={styles.message}>
             {l.translate(load.offline ? 'webview_offline' : 'webview_load_error')}
           </Text>
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel={l.translate('webview_retry')}
-            style={[styles.retry, { backgroundColor: theme.css.button }]}
+          <RaisedButton
+            label={l.translate('webview_retry')}
+            onPress={retryPressed}
             testID="web-retry"
-          >
-            <Text style={[styles.retryText, { color: theme.css.buttonText }]}>
-              {l.translate('webview_retry')}
-            </Text>
-          </Pressable>
+          />
         </View>
       )}
       {load.kind === 'loading' && <WebProgressBar progress={load.progress} />}
@@ -147,12 +150,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.l,
   },
-  message: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center', marginBottom: 16 },
-  retry: { minHeight: 40, paddingHorizontal: 20, borderRadius: 4, justifyContent: 'center' },
-  retryText: { fontSize: 15, fontWeight: '500' },
+  message: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: spacing.m },
 });

@@ -39,6 +39,7 @@ function _buildBody(
         initialUrl=""
         onController={(handle) => state.onChartViewCreated(handle)}
         testID="forcast-chart-web-view"
+        title={river.name}
       />
     </View>
   );

@@ -3,8 +3,6 @@ import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
-import { cssColor } from '../../../config/color';
-import type { ArgbColor } from '../../../config/flavor';
 import {
   AppLanguage,
   Locale,
@@ -12,15 +10,17 @@ import {
   type TranslationKey,
 } from '../../../config/localization';
 import { useAppNavigator } from '../../../config/navigation';
-import { useAppTheme } from '../../../config/theme';
+import { colors, spacing, useAppTheme } from '../../../config/theme';
 import { shareSheet } from '../../../platform/share';
 import { useWatch } from '../../../state/holders';
+import { decorative } from '../../../widgets/decorative';
 import { WebViewPage } from '../../webViewPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const LANGUAGE_LABELS = ['EN', 'BM'] as const;
-const ICON_COLOR = 'rgba(0,0,0,0.54)';
+/** Each language by its own name, which screen readers say after the short label. */
+const LANGUAGE_NAMES = ['English', 'Bahasa Melayu'] as const;
 
 /** Which toggle is lit, from the catalogue's language alone. */
 export function selectedLanguages(languageCode: string): boolean[] {
@@ -44,7 +44,13 @@ function Row({
 }) {
   const content = (
     <>
-      <MaterialIcons name={icon} size={24} color={ICON_COLOR} style={styles.leading} />
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={colors.icon}
+        style={styles.leading}
+        {...decorative}
+      />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -62,9 +68,9 @@ function Row({
   return (
     <Pressable
       onPress={onPress}
+      // Named by its texts, so the name is what the row shows.
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
@@ -74,15 +80,17 @@ function Row({
 }
 
 function LanguageToggle({
+  label,
   selected,
   onPressed,
 }: {
+  label: string;
   selected: boolean[];
   onPressed: (index: number) => void;
 }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.toggles}>
+    <View style={styles.toggles} role="group" accessibilityLabel={label}>
       {LANGUAGE_LABELS.map((label, index) => {
         const isSelected = selected[index];
         return (
@@ -90,19 +98,22 @@ function LanguageToggle({
             key={label}
             onPress={() => onPressed(index)}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityLabel={`${label}, ${LANGUAGE_NAMES[index]}`}
             accessibilityState={{ selected: isSelected }}
             {...webPressed(isSelected)}
             testID={`language-${label.toLowerCase()}`}
             style={({ pressed }) => [
               styles.toggle,
               index > 0 && styles.toggleJoined,
-              isSelected && { backgroundColor: selectedFill(theme.primaryColor) },
+              isSelected && { backgroundColor: theme.css.primary },
               pressed && styles.pressed,
             ]}
           >
             <Text
-              style={[styles.toggleLabel, { color: isSelected ? theme.css.primary : ICON_COLOR }]}
+              style={[
+                styles.toggleLabel,
+                { color: isSelected ? theme.css.buttonText : colors.secondaryText },
+              ]}
             >
               {label}
             </Text>
@@ -116,9 +127,6 @@ function LanguageToggle({
 // React Native Web drops the selected state of a button; browsers announce a toggle by aria-pressed.
 const webPressed = (pressed: boolean): object =>
   Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
-
-/** The selected toggle's fill: the primary colour at 12 % opacity. */
-const selectedFill = (primary: ArgbColor) => cssColor(((0x1f << 24) | (primary & 0xffffff)) >>> 0);
 
 const Divider = () => <View style={styles.divider} />;
 
@@ -159,7 +167,7 @@ export function SettingView() {
       .catch((error: unknown) => console.warn('Sharing failed:', error));
   };
 
-  const arrow = <MaterialIcons name="arrow-right" size={24} color={ICON_COLOR} />;
+  const arrow = <MaterialIcons name="arrow-right" size={24} color={colors.icon} {...decorative} />;
   return (
     <ScrollView testID="setting-view" style={styles.list}>
       <Row
@@ -167,6 +175,7 @@ export function SettingView() {
         title={t('setting_change_language')}
         trailing={
           <LanguageToggle
+            label={t('setting_change_language')}
             selected={selectedLanguages(localization.locale.languageCode)}
             onPressed={onLanguagePressed}
           />
@@ -196,29 +205,35 @@ export function SettingView() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1, backgroundColor: colors.surface },
   row: {
     minHeight: 72,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  leading: { marginRight: 32 },
+  pressed: { backgroundColor: colors.pressed },
+  leading: { marginRight: spacing.xl },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
-  subtitle: { fontSize: 14, color: 'rgba(0,0,0,0.6)', marginTop: 2 },
-  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  title: { fontSize: 16, color: colors.text },
+  subtitle: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xxs },
+  divider: { height: 1, backgroundColor: colors.divider },
   toggles: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.12)',
+    borderColor: colors.outline,
     borderRadius: 4,
     overflow: 'hidden',
-    marginLeft: 16,
+    marginLeft: spacing.m,
   },
-  toggle: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  toggleJoined: { borderLeftWidth: 1, borderLeftColor: 'rgba(0,0,0,0.12)' },
+  toggle: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleJoined: { borderLeftWidth: 1, borderLeftColor: colors.outline },
   toggleLabel: { fontSize: 14, fontWeight: '700' },
 });

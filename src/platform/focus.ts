@@ -1,0 +1,23 @@
+import type { RefObject } from 'react';
+
+export interface ModalFocusOptions {
+  /** Whether the modal view is shown. */
+  active: boolean;
+  /** The dialog card or drawer panel: focus moves into it and stays there. */
+  container: RefObject<unknown>;
+  /** Views that keyboard and screen readers must not reach while the modal view is shown. */
+  inert?: () => unknown[];
+  /** Escape key (web); the modal's cancel. */
+  onEscape?: () => void;
+}
+
+/**
+ * Makes a shown view modal for keyboard and screen-reader users: focus moves in when it
+ * opens, Tab and Shift+Tab cycle inside it, Escape cancels, and focus returns to the control
+ * that had it when the view closes. Phones move the screen reader into the view; hiding
+ * the page behind is done there with the views' accessibility props.
+ */
+export declare function useModalFocus(options: ModalFocusOptions): void;
+
+/** Moves keyboard focus (web) or screen-reader focus (phones) to a view. */
+export declare function moveFocus(view: unknown): void;

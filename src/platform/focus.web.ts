@@ -1,0 +1,99 @@
+import { useEffect, useRef } from 'react';
+
+import type { ModalFocusOptions } from './focus';
+
+const FOCUSABLE = [
+  'a[href]',
+  'area[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  'iframe',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+function isElement(value: unknown): value is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+}
+
+function focusablesIn(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.closest('[inert], [aria-hidden="true"]'),
+  );
+}
+
+export function moveFocus(view: unknown): void {
+  if (!isElement(view)) return;
+  // Headings and panels take focus from the app only, never from Tab.
+  if (!view.matches(FOCUSABLE) && !view.hasAttribute('tabindex'))
+    view.setAttribute('tabindex', '-1');
+  view.focus({ preventScroll: true });
+}
+
+// Several views may be inert for more than one modal at a time (a dialog over the drawer).
+const inertHolds = new WeakMap<HTMLElement, number>();
+
+function holdInert(element: HTMLElement, hold: boolean): void {
+  const count = (inertHolds.get(element) ?? 0) + (hold ? 1 : -1);
+  inertHolds.set(element, Math.max(0, count));
+  if (count > 0) element.setAttribute('inert', '');
+  else element.removeAttribute('inert');
+}
+
+/** Shown modal views, newest last: only the newest answers the keyboard. */
+const shown: object[] = [];
+
+export function useModalFocus({ active, container, inert, onEscape }: ModalFocusOptions): void {
+  const latest = useRef({ inert, onEscape });
+  useEffect(() => {
+    latest.current = { inert, onEscape };
+  });
+
+  useEffect(() => {
+    const node = container.current;
+    if (!active || !isElement(node)) return;
+    const token = {};
+    const opener = document.activeElement;
+    const hidden = (latest.current.inert?.() ?? []).filter(isElement);
+    hidden.forEach((element) => holdInert(element, true));
+    shown.push(token);
+    moveFocus(focusablesIn(node)[0] ?? node);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (shown[shown.length - 1] !== token) return;
+      if (event.key === 'Escape') {
+        const cancel = latest.current.onEscape;
+        if (cancel) {
+          event.preventDefault();
+          cancel();
+        }
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusablesIn(node);
+      const current = document.activeElement;
+      const inside = current !== null && node.contains(current);
+      const [first, last] = [items[0], items[items.length - 1]];
+      if (!first) {
+        event.preventDefault();
+        moveFocus(node);
+      } else if (event.shiftKey && (!inside || current === first || current === node)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (!inside || current === last)) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      shown.splice(shown.indexOf(token), 1);
+      hidden.forEach((element) => holdInert(element, false));
+      if (isElement(opener) && opener.isConnected && !opener.closest('[inert]')) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [active, container]);
+}

@@ -1,0 +1,104 @@
+import React from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, spacing, useAppTheme } from '../config/theme';
+
+export interface ButtonProps {
+  /** The visible text, which is also the name screen readers say. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<View>;
+}
+
+export interface RaisedButtonProps extends ButtonProps {
+  /** Fill; the theme's button colour when absent. */
+  color?: string;
+  /** Label colour; the theme's button label colour when absent. */
+  textColor?: string;
+}
+
+/** A filled button for a screen's or a form's main action. */
+export function RaisedButton({
+  label,
+  onPress,
+  testID,
+  style,
+  color,
+  textColor,
+}: RaisedButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.raised,
+        { backgroundColor: color ?? theme.css.button },
+        pressed && styles.raisedPressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      <Text style={[styles.label, { color: textColor ?? theme.css.buttonText }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface TextButtonProps extends ButtonProps {
+  /** Label colour; the theme's accent colour when absent. */
+  color?: string;
+}
+
+/** A flat button, as in the action row of a dialog. */
+export function TextButton({ label, onPress, testID, style, color, ref }: TextButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.text, pressed && styles.textPressed, style]}
+      testID={testID}
+    >
+      <Text style={[styles.label, { color: color ?? theme.css.accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Heights are minimums and labels wrap, so large text grows the button instead of cutting it.
+const styles = StyleSheet.create({
+  raised: {
+    minHeight: 40,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.24,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  raisedPressed: { opacity: 0.85 },
+  text: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
+    borderRadius: 4,
+  },
+  textPressed: { backgroundColor: colors.pressed },
+  label: { fontSize: 14, fontWeight: '500', textTransform: 'uppercase', textAlign: 'center' },
+});
