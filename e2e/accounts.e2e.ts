@@ -55,7 +55,7 @@ async function signIn(page: Page, username: string, password: string, remember: 
   await expect(page.getByTestId('login-submit')).toBeVisible();
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
-  if (remember) await page.getByTestId('login-remember-row').click();
+  if (remember) await page.getByTestId('login-remember').click();
   await expect(page.getByTestId('login-remember')).toHaveAttribute(
     'aria-checked',
     String(remember),

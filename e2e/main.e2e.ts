@@ -41,7 +41,7 @@ test('the main page opens the first public entry in its web view', async ({ page
   await expect(webView(page)).toHaveAttribute('src', `${origin(page)}/pages/dashboard`);
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
   // A side-menu page shows no title in the app bar.
-  await expect(page.getByTestId('app-bar').getByRole('heading')).toHaveText('');
+  await expect(page.getByTestId('app-bar').getByRole('heading')).toHaveCount(0);
   await expect(page.getByTestId('main-menu-button')).toHaveAccessibleName('Open menu');
 });
 

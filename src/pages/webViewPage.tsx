@@ -19,7 +19,10 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
   return (
     <View style={styles.page} testID="web-view-page">
       <AppBar title={title} leading={leading} />
-      <View style={styles.body} role={Platform.OS === 'web' ? 'main' : undefined}>
+      <View
+        style={styles.body}
+        {...(Platform.OS === 'web' ? { role: 'main' as const, 'aria-label': title } : null)}
+      >
         <SimpleWebView url={url} testID="web-view-page-content" title={title} />
       </View>
     </View>

@@ -34,10 +34,12 @@ export function RaisedButton({
   style,
   color,
   textColor,
+  ref,
 }: RaisedButtonProps) {
   const theme = useAppTheme();
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}

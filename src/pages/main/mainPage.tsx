@@ -100,6 +100,9 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
 
   useEffect(() => state.initState(), [state]);
   const body = state._builtBody();
+  const title = state._getTitle(forcast);
+  const pageName =
+    body.view === MainPageView.webView ? (state.selectedSideMenuItem?.label ?? title) : title;
   useEffect(() => state.runFirstLayout(), [state]);
   useEffect(() => state.followSideMenu(), [state]);
 
@@ -122,7 +125,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
         )}
       >
         <AppBar
-          title={state._getTitle(forcast)}
+          title={title}
           backgroundColor={cssColor(FlavorConfig.instance.appBarColor)}
           leading={{
             icon: 'menu',
@@ -133,8 +136,12 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
           actions={state._buidNavBarItems(forcast)}
           focusKey={`${body.view}|${'generation' in body ? body.generation : ''}|${arrivals}`}
         />
-        <OfflineBanner />
-        <View style={styles.body} role={Platform.OS === 'web' ? 'main' : undefined}>
+        <View
+          style={styles.body}
+          // Named, so it stays apart from a main landmark of the framed page.
+          {...(Platform.OS === 'web' ? { role: 'main' as const, 'aria-label': pageName } : null)}
+        >
+          <OfflineBanner />
           <Body body={body} state={state} onRetry={arrived} />
         </View>
       </DrawerLayout>

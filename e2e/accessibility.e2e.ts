@@ -1,0 +1,88 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { openDrawer, openMainPage, openSettings, resetFaultsAfterEach, setFaults } from './support';
+
+const USERNAME = 'demo';
+const PASSWORD = 'tirvel-demo-2026';
+
+/** Every rule axe runs by default; each failing node named by its selector. */
+async function expectNoViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map(
+    (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+  );
+  expect(found).toEqual([]);
+}
+
+async function startIn(page: Page, language: string) {
+  await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
+  // Slides end at once, so no half-faded colours are measured.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+}
+
+resetFaultsAfterEach();
+
+for (const language of ['en', 'ms']) {
+  test.describe(`no axe violations (${language})`, () => {
+    test.beforeEach(({ page }) => startIn(page, language));
+
+    test('splash page while loading', async ({ page }) => {
+      await setFaults(page, { delayMs: 10_000 });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-progress')).toBeVisible();
+      await expectNoViolations(page);
+    });
+
+    test('splash page after a start failure', async ({ page }) => {
+      await setFaults(page, { sideMenuStatus: 500 });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-error')).toBeVisible();
+      await expectNoViolations(page);
+    });
+
+    test('main page, and its message for a page that cannot load', async ({ page }) => {
+      await openMainPage(page);
+      await expectNoViolations(page);
+      await setFaults(page, { pagesDown: true });
+      await openDrawer(page);
+      await page.getByTestId('drawer').getByRole('button').nth(1).click();
+      await expect(page.getByTestId('web-error')).toBeVisible();
+      await expectNoViolations(page);
+    });
+
+    test('drawer, login dialog, message dialog, drawer after login, logout dialog', async ({
+      page,
+    }) => {
+      await openMainPage(page);
+      await openDrawer(page);
+      await expectNoViolations(page);
+      await page.getByTestId('drawer-login').click();
+      await expect(page.getByTestId('login-submit')).toBeVisible();
+      await expectNoViolations(page);
+      await page.getByTestId('login-username').fill(USERNAME);
+      await page.getByTestId('login-password').fill(PASSWORD);
+      await page.getByTestId('login-submit').click();
+      const message = page.getByRole('alertdialog');
+      await expect(message).toBeVisible();
+      await expectNoViolations(page);
+      await message.getByRole('button').click();
+      await expect(message).toHaveCount(0);
+      await openDrawer(page);
+      await expect(page.getByTestId('drawer-logout')).toBeVisible();
+      await expectNoViolations(page);
+      await page.getByTestId('drawer-logout').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await expectNoViolations(page);
+    });
+
+    test('settings view and the privacy page', async ({ page }) => {
+      await openMainPage(page);
+      await openSettings(page);
+      await expectNoViolations(page);
+      await page.getByTestId('setting-privacy').click();
+      await expect(page.getByTestId('web-view-page')).toBeVisible();
+      await expectNoViolations(page);
+    });
+  });
+}
