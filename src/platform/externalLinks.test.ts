@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { openUrlFailure } from '../testing/fakeLinking';
 import { externalLinks } from './externalLinks';
 
 describe('externalLinks on phones', () => {
@@ -10,9 +11,7 @@ describe('externalLinks on phones', () => {
 
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
-      if (![...installed].some((scheme) => url.startsWith(scheme))) {
-        throw new Error(`No Activity found to handle ${url}`);
-      }
+      if (![...installed].some((scheme) => url.startsWith(scheme))) throw openUrlFailure(url);
     });
     canOpenURL = jest.spyOn(Linking, 'canOpenURL');
   });
@@ -32,7 +31,9 @@ describe('externalLinks on phones', () => {
   );
 
   it('rejects when no app can open the address', async () => {
-    await expect(externalLinks.openOutside('geo:3.1,101.6')).rejects.toThrow('No Activity');
+    await expect(externalLinks.openOutside('geo:3.1,101.6')).rejects.toThrow(
+      openUrlFailure('geo:3.1,101.6').message,
+    );
   });
 
   it("opens an intent's fallback page in the browser when its app is missing", async () => {
@@ -44,7 +45,7 @@ describe('externalLinks on phones', () => {
 
   it('does not follow a fallback that is not a web page', async () => {
     const intent = `intent://x/#Intent;scheme=y;S.browser_fallback_url=${encodeURIComponent('javascript:alert(1)')};end`;
-    await expect(externalLinks.openOutside(intent)).rejects.toThrow('No Activity');
+    await expect(externalLinks.openOutside(intent)).rejects.toThrow(openUrlFailure(intent).message);
     expect(openURL).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { permissionAnswer, tappedResponse } from '../testing/fakePush';
 import { HIGH_IMPORTANCE_CHANNEL } from '../utils/fcm';
 import { setRemoteForegroundPresentation } from './foregroundPresentation';
 import type { LocalNotificationSettings } from './localNotifications';
@@ -64,12 +65,14 @@ describe(`local notifications on ${Platform.OS}`, () => {
   );
 
   androidOnly.each([
-    [{ granted: true, status: 'granted' }, 'authorized'],
-    [{ granted: false, status: 'denied' }, 'denied'],
-    [{ granted: false, status: 'undetermined' }, 'notDetermined'],
-  ])('maps the runtime permission answer %j to %s', async (answer, status) => {
+    ['given', { granted: true, status: 'granted' }, 'authorized'],
+    ['refused', { granted: false, status: 'denied', canAskAgain: false }, 'denied'],
+    ['not asked yet', { granted: false, status: 'undetermined' }, 'notDetermined'],
+    // Android 13+ answers granted with the notifications turned off in the settings.
+    ['given but turned off', { granted: true, status: 'denied' }, 'denied'],
+  ])('names the runtime permission %s', async (_, values, status) => {
     library.requestPermissionsAsync.mockResolvedValueOnce(
-      answer as unknown as Notifications.NotificationPermissionsStatus,
+      permissionAnswer('android', values) as unknown as Notifications.NotificationPermissionsStatus,
     );
     await expect(localNotifications.android()!.requestNotificationsPermission()).resolves.toBe(
       status,
@@ -108,10 +111,11 @@ describe(`local notifications on ${Platform.OS}`, () => {
       shouldPlaySound: true,
       shouldSetBadge: true,
     });
-    onResponse({
-      notification: notification(null, '1', { payload: 'p' }),
-      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    });
+    onResponse(
+      tappedResponse(onAndroid ? 'android' : 'ios', {
+        data: { payload: 'p' },
+      }) as unknown as Notifications.NotificationResponse,
+    );
     expect(given.onSelectNotification).toHaveBeenCalledWith('p');
   });
 

@@ -29,9 +29,11 @@ const importance: Record<AndroidNotificationChannel['importance'], AndroidImport
   5: AndroidImportance.MAX,
 };
 
+// The status first: Android 13+ answers granted (the runtime permission) with status denied
+// when the user has turned the app's notifications off.
 function statusOf(answer: NotificationPermissionsStatus): AuthorizationStatus {
-  if (answer.granted) return 'authorized';
-  return answer.status === 'denied' ? 'denied' : 'notDetermined';
+  if (answer.status === 'denied') return 'denied';
+  return answer.granted ? 'authorized' : 'notDetermined';
 }
 
 function payloadOf(notification: Notification): string | null {

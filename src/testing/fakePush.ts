@@ -16,7 +16,14 @@ import type {
 } from '../platform/messaging';
 import { FcmUtil } from '../utils/fcm';
 import { FakeCrashReporting } from './fakes';
-import { androidMessaging, iosMessaging, nativeEvent, type NativeFixture } from './native';
+import {
+  androidMessaging,
+  androidNotifications,
+  iosMessaging,
+  iosNotifications,
+  nativeEvent,
+  type NativeFixture,
+} from './native';
 
 type MessageKind = 'remoteMessage' | 'initialMessage' | 'openedMessage';
 
@@ -113,6 +120,44 @@ export class FakeMessaging implements MessagingService {
   openFromBackground(message: ReceivedMessage) {
     for (const listener of this._opened) listener(message);
   }
+}
+
+const notificationFixtures = (platform: 'android' | 'ios') =>
+  (platform === 'android' ? androidNotifications : iosNotifications) as unknown as Record<
+    'permission' | 'response',
+    NativeFixture<Record<string, unknown>>
+  >;
+
+/** expo-notifications' permission answer on the platform, with some values replaced. */
+export function permissionAnswer(
+  platform: 'android' | 'ios',
+  values: Record<string, unknown> = {},
+) {
+  return nativeEvent(notificationFixtures(platform).permission, values);
+}
+
+/**
+ * The response to a tap on a notification, as expo-notifications' JavaScript hands it to a
+ * listener: Android sends the content's data as JSON text, which the library parses.
+ */
+export function tappedResponse(
+  platform: 'android' | 'ios',
+  { identifier = '1', data }: { identifier?: string; data?: Record<string, unknown> } = {},
+) {
+  const response = nativeEvent(notificationFixtures(platform).response) as {
+    notification: { request: { identifier: string; content: Record<string, unknown> } };
+  };
+  const { request } = response.notification;
+  request.identifier = identifier;
+  if (platform === 'android') {
+    if (data) request.content.dataString = JSON.stringify(data);
+    if (typeof request.content.dataString === 'string') {
+      request.content.data = JSON.parse(request.content.dataString);
+    }
+  } else if (data) {
+    request.content.data = data;
+  }
+  return response;
 }
 
 const FALLBACK_CHANNEL = 'expo_notifications_fallback_notification_channel';

@@ -2,7 +2,7 @@ import { join } from 'path';
 
 import { allNativeFixtures } from '.';
 import type { NativeFixture } from './fixture';
-import { nativeKeys, sampleKeys } from './nativeKeys';
+import { nativeKeys, originText, sampleKeys } from './nativeKeys';
 
 const nodeModules = join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -15,6 +15,8 @@ describe('native fixtures hold what the installed libraries send', () => {
     ),
   )('%s', (_, item) => {
     expect(keysOf(item)).toEqual(nativeKeys(nodeModules, item.origins));
+    const text = item.origins.map((origin) => originText(nodeModules, origin)).join('\n');
+    for (const expected of item.texts ?? []) expect(text).toContain(expected);
   });
 
   it('finds a fixture whose keys differ from the native code', () => {

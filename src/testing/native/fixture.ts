@@ -6,6 +6,8 @@ export interface NativeOrigin {
   to: string;
   /** The code reads these keys from an argument (options, content) instead of writing them. */
   reads?: boolean;
+  /** Other files that define the constants naming its keys. */
+  constants?: string[];
 }
 
 /**
@@ -22,6 +24,8 @@ export interface NativeFixture<Shape extends object> {
   sample: Shape;
   /** Keys whose contents come from outside the library (a message's data). */
   openKeys?: string[];
+  /** Texts the origins must hold (an error message a fake repeats). */
+  texts?: string[];
 }
 
 export function fixture<Shape extends object>(given: NativeFixture<Shape>): NativeFixture<Shape> {

@@ -1,14 +1,18 @@
 import type { NativeFixture } from './fixture';
+import { androidLinking, iosLinking } from './linking';
 import { androidMap, iosMap } from './map';
 import { androidMessaging, iosMessaging } from './messaging';
+import { androidNotifications, iosNotifications } from './notifications';
 import { androidSecureStore, iosSecureStore } from './secureStore';
 import { androidShare, iosShare } from './share';
 import { androidWebView } from './webViewAndroid';
 import { iosWebView } from './webViewIos';
 
 export { nativeEvent, type NativeFixture } from './fixture';
+export { androidLinking, iosLinking } from './linking';
 export { androidMap, iosMap } from './map';
 export { androidMessaging, iosMessaging } from './messaging';
+export { androidNotifications, iosNotifications } from './notifications';
 export { androidSecureStore, iosSecureStore } from './secureStore';
 export { androidShare, iosShare } from './share';
 export { androidWebView } from './webViewAndroid';
@@ -20,10 +24,14 @@ export const allNativeFixtures: NativeFixture<object>[] = [
   iosWebView,
   androidShare,
   iosShare,
+  androidLinking,
+  iosLinking,
   androidMap,
   iosMap,
   androidMessaging,
   iosMessaging,
+  androidNotifications,
+  iosNotifications,
   androidSecureStore,
   iosSecureStore,
 ].flatMap((fixtures) => Object.values(fixtures) as NativeFixture<object>[]);

@@ -3,7 +3,8 @@ import { extname, join } from 'path';
 
 import type { NativeOrigin } from './fixture';
 
-const JAVA_PUT = /\bput(?:String|Double|Int|Boolean|Map|Array|Null)\(\s*"(\w+)"/g;
+const JAVA_PUT =
+  /\bput(?:String|Double|Int|Long|LongArray|Boolean|Map|Array|Bundle|Null)\(\s*"(\w+)"/g;
 const JAVA_GET = /\b(?:hasKey|getString|getBoolean|getDouble|getInt|getMap|getArray)\(\s*"(\w+)"/g;
 const OBJC_SET = [/@"(\w+)"\s*:/g, /\w\[@"(\w+)"\]\s*=(?!=)/g, /forKey:\s*@"(\w+)"/g];
 const OBJC_GET = [
@@ -12,24 +13,33 @@ const OBJC_GET = [
   /(?:valueForKey|objectForKey):\s*@"(\w+)"/g,
 ];
 
+// A field of an Expo module record (Kotlin or Swift), read from and written to JavaScript as is.
+const FIELD = /@Field(?:\s+public)?\s+(?:var|val|let)\s+`?(\w+)`?/g;
+
 // How each language puts a key into an event map, and how it reads one from an argument map.
 const KEY_PATTERNS: Record<string, { writes: RegExp[]; reads: RegExp[] }> = {
   java: { writes: [JAVA_PUT], reads: [JAVA_GET] },
   kt: {
     writes: [JAVA_PUT, /\bput\(\s*"(\w+)"/g, /^\s*"(\w+)"\s+to\b/gm, /\bConstant\("(\w+)"\)/g],
-    reads: [JAVA_GET, /@Field\s+va[rl]\s+(\w+)/g],
+    reads: [JAVA_GET, FIELD],
   },
   m: { writes: OBJC_SET, reads: OBJC_GET },
   mm: { writes: OBJC_SET, reads: OBJC_GET },
   swift: {
-    writes: [/"(\w+)"\s*:/g, /\["(\w+)"\]\s*=(?!=)/g, /\bConstant\("(\w+)"\)/g],
-    reads: [/@Field\s+(?:var|let)\s+(\w+)/g, /\["(\w+)"\](?!\s*=[^=])/g],
+    writes: [/"(\w+)"\s*:/g, /\["(\w+)"\]\s*=(?!=)/g, /\bConstant\("(\w+)"\)/g, FIELD],
+    reads: [FIELD, /\["(\w+)"\](?!\s*=[^=])/g],
   },
 };
 
-// Java keys named by constants (putString(KEY_FROM, …)), resolved within the same file.
-const JAVA_PUT_CONSTANT =
-  /\bput(?:String|Double|Int|Boolean|Map|Array|Null)\(\s*([A-Z][A-Z0-9_]*)\s*,/g;
+// Keys named by constants (putString(KEY_FROM, …), STATUS_KEY to …, forKey:EXStatusKey),
+// resolved in the origin's file and the files it names.
+const CONSTANT_KEYS: Record<string, RegExp[]> = {
+  java: [/\bput\w*\(\s*(?:\w+\.)?([A-Z][A-Z0-9_]*)\s*,/g],
+  kt: [/\bput\w*\(\s*(?:\w+\.)?([A-Z][A-Z0-9_]*)\s*,/g, /^\s*(?:\w+\.)?([A-Z][A-Z0-9_]*)\s+to\b/gm],
+  m: [/forKey:\s*([A-Za-z]\w*)\]/g],
+  mm: [/forKey:\s*([A-Za-z]\w*)\]/g],
+  swift: [],
+};
 
 /** The text of one origin; throws when its file or its marks are no longer there. */
 export function originText(root: string, { file, from, to }: NativeOrigin): string {
@@ -41,11 +51,13 @@ export function originText(root: string, { file, from, to }: NativeOrigin): stri
   return text.slice(start, end + to.length);
 }
 
-function constantValue(root: string, file: string, name: string): string {
-  const text = readFileSync(join(root, file), 'utf8');
-  const value = new RegExp(`\\b${name}\\s*=\\s*"(\\w+)"`).exec(text)?.[1];
-  if (!value) throw new Error(`${file}: the constant ${name} has no text value.`);
-  return value;
+function constantValue(root: string, files: string[], name: string): string {
+  for (const file of files) {
+    const text = readFileSync(join(root, file), 'utf8');
+    const value = new RegExp(`\\b${name}\\s*=\\s*@?"(\\w+)"`).exec(text)?.[1];
+    if (value) return value;
+  }
+  throw new Error(`${files.join(', ')}: the constant ${name} has no text value.`);
 }
 
 /** The keys the native code of these origins puts in (or reads), at every depth, sorted. */
@@ -58,9 +70,10 @@ export function nativeKeys(root: string, origins: readonly NativeOrigin[]): stri
     for (const pattern of origin.reads ? language.reads : language.writes) {
       for (const match of text.matchAll(pattern)) keys.add(match[1]);
     }
-    if (!origin.reads && origin.file.endsWith('.java')) {
-      for (const match of text.matchAll(JAVA_PUT_CONSTANT)) {
-        keys.add(constantValue(root, origin.file, match[1]));
+    if (!origin.reads) {
+      const files = [origin.file, ...(origin.constants ?? [])];
+      for (const pattern of CONSTANT_KEYS[extname(origin.file).slice(1)]) {
+        for (const match of text.matchAll(pattern)) keys.add(constantValue(root, files, match[1]));
       }
     }
   }
