@@ -9,6 +9,16 @@ const SERIALIZER = `${ANDROID_DIR}/ReactNativeFirebaseMessagingSerializer.java`;
 const IOS_SERIALIZER =
   '@react-native-firebase/messaging/ios/RNFBMessaging/RNFBMessagingSerializer.m';
 
+// The texts of a notification, named alike on both platforms.
+const notificationText = {
+  title: 'Flood warning',
+  titleLocKey: undefined as string | undefined,
+  titleLocArgs: undefined as string[] | undefined,
+  body: 'Sungai Kelantan at Kuala Krai is above the danger level.',
+  bodyLocKey: undefined as string | undefined,
+  bodyLocArgs: undefined as string[] | undefined,
+};
+
 const androidMessage = [
   {
     file: SERIALIZER,
@@ -34,12 +44,7 @@ const androidSample = {
   priority: 1,
   originalPriority: 1,
   notification: {
-    title: 'Flood warning',
-    titleLocKey: undefined as string | undefined,
-    titleLocArgs: undefined as string[] | undefined,
-    body: 'Sungai Kelantan at Kuala Krai is above the danger level.',
-    bodyLocKey: undefined as string | undefined,
-    bodyLocArgs: undefined as string[] | undefined,
+    ...notificationText,
     android: {
       channelId: 'high_importance_channel' as string | undefined,
       clickAction: undefined as string | undefined,
@@ -78,12 +83,7 @@ const iosSample = {
   contentAvailable: undefined as boolean | undefined,
   mutableContent: undefined as boolean | undefined,
   notification: {
-    title: 'Flood warning',
-    titleLocKey: undefined as string | undefined,
-    titleLocArgs: undefined as string[] | undefined,
-    body: 'Sungai Kelantan at Kuala Krai is above the danger level.',
-    bodyLocKey: undefined as string | undefined,
-    bodyLocArgs: undefined as string[] | undefined,
+    ...notificationText,
     sound: 'default' as string | undefined,
     ios: {
       badge: undefined as number | undefined,
