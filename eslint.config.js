@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +33,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // The phone code: roles, states, values and modal props that TalkBack and VoiceOver accept.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.web.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.all.rules,
+      // A hint on every labelled control would repeat its name ("Log in: logs you in").
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

@@ -9,6 +9,7 @@ import { AppConfigProvider } from '../providers/appConfigProvider';
 import { provideValue } from '../state/holders';
 import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
 import { FakeNavigator, deferred, flushPromises } from '../testing/fakes';
+import { clippedTexts } from '../testing/largeText';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
 
@@ -108,6 +109,17 @@ describe('SplashPage', () => {
       await flushPromises();
     });
     expect(navigator.top).toBe('main');
+  });
+
+  it('names the progress bar, and keeps the failure whole at large font sizes', async () => {
+    const { repo } = renderSplash('ms');
+    expect(screen.getByRole('progressbar', { name: 'Memuatkan' })).toBeTruthy();
+    await act(async () => {
+      repo.last.fail('error_load_failed');
+      await flushPromises();
+    });
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(clippedTexts()).toEqual([]);
   });
 
   it('shows the failure and the retry button in Malay', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 
+import { clippedTexts } from '../testing/largeText';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { AlertDialog, useDialogs, type DialogOptions, type DialogService } from './dialogs';
 
@@ -166,6 +167,35 @@ describe('DialogHost accessibility', () => {
     expect(screen.getByText('Level rising')).toBeTruthy();
     act(() => handle.close());
     expect(screen.getByText('Page content')).toBeTruthy();
+  });
+});
+
+describe('DialogHost for screen readers on phones', () => {
+  it('is modal, moves the screen reader into the dialog, and offers its buttons by name', () => {
+    renderApp(<Page />);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    showAlert({ barrierDismissible: false, label: 'Level rising' });
+    const overlay = screen.getByTestId('dialog-overlay');
+    expect(overlay.props.accessibilityViewIsModal).toBe(true);
+    const card = screen.getByTestId('dialog-card');
+    expect(card.props.accessibilityLabel).toBe('Level rising');
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
+
+  it('keeps a titled alert whole at large font sizes', () => {
+    renderApp(<Page />);
+    act(() => {
+      dialogs.show(() => (
+        <AlertDialog
+          title="Log out"
+          content="Do you want to log out?"
+          actions={[{ label: 'Cancel', onPress: () => {} }]}
+        />
+      ));
+    });
+    expect(screen.getByRole('header', { name: 'Log out' })).toBeTruthy();
+    expect(clippedTexts()).toEqual([]);
   });
 });
 

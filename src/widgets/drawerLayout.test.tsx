@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { DRAWER_ANIMATION_MS, DrawerLayout } from './drawerLayout';
 
@@ -25,7 +25,10 @@ function Harness({ onTransitionEnd }: { onTransitionEnd?: (closing: boolean) => 
 const slide = () => act(() => jest.advanceTimersByTime(DRAWER_ANIMATION_MS + 50));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('DrawerLayout', () => {
   it('builds its content only from opening until the closing slide has ended', () => {
@@ -45,6 +48,36 @@ describe('DrawerLayout', () => {
     expect(ends).toEqual([false, true]);
     expect(screen.queryByTestId('content', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('names the panel, makes it modal and moves the screen reader into it', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    render(<Harness />);
+    fireEvent.press(screen.getByRole('button', { name: 'Page' }));
+    const panel = screen.getByTestId('drawer-panel');
+    expect(panel.props).toMatchObject({
+      accessibilityLabel: 'Menu',
+      accessibilityViewIsModal: true,
+    });
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+  });
+
+  it.each([
+    [false, [], [false]],
+    [true, [false], [false]],
+  ])(
+    'with reduced motion %s, the slide has ended after one frame: %j',
+    async (reduced, afterFrame, afterSlide) => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+      const ends: boolean[] = [];
+      render(<Harness onTransitionEnd={(closing) => ends.push(closing)} />);
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('open'));
+      act(() => jest.advanceTimersByTime(20));
+      expect(ends).toEqual(afterFrame);
+      slide();
+      expect(ends).toEqual(afterSlide);
+    },
+  );
 
   it('hides the page from screen readers while open, and gives it back when closing', () => {
     render(<Harness />);

@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { AppTheme, colors } from '../config/theme';
+import { clippedTexts } from '../testing/largeText';
 import { ensureFlavor, renderApp, testLocalization } from '../testing/renderApp';
 import { LoginDialog } from './loginDialog';
 
@@ -107,6 +108,11 @@ describe('LoginDialog', () => {
     ensureFlavor();
     expect(flat('login-submit').backgroundColor).toBe(new AppTheme().theme.css.button);
     expect(flat('login-cancel').backgroundColor).toBe(colors.neutralButton);
+  });
+
+  it('keeps every text whole at large font sizes', () => {
+    open('ms');
+    expect(clippedTexts()).toEqual([]);
   });
 
   it('shows the logo at 30 % of the window width', () => {

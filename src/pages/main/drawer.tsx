@@ -40,9 +40,23 @@ function Leading({ row }: { row: DrawerRow }) {
     case 'setting':
       return <MaterialIcons name="settings" size={ICON_SIZE} color={colors.icon} {...decorative} />;
     case 'login':
-      return <Image source={loginIcon} style={styles.icon} {...decorative} />;
+      return (
+        <Image
+          source={loginIcon}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+          {...decorative}
+        />
+      );
     case 'logout':
-      return <Image source={logoutIcon} style={styles.icon} {...decorative} />;
+      return (
+        <Image
+          source={logoutIcon}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+          {...decorative}
+        />
+      );
   }
 }
 

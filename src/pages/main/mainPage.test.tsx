@@ -13,6 +13,7 @@ import { ProviderState } from '../../providers/providerState';
 import { DRAWER_ANIMATION_MS, DrawerLayout } from '../../widgets/drawerLayout';
 import { provideValue } from '../../state/holders';
 import { resetWebViewEngines, webViewEngines } from '../../testing/fakeWebView';
+import { clippedTexts } from '../../testing/largeText';
 import { renderApp } from '../../testing/renderApp';
 import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from '../../testing/mainPageFakes';
 import { MainPage } from './mainPage';
@@ -24,7 +25,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
   return {
     __esModule: true,
-    default: ({ name }: { name: string }) => React.createElement(Text, { name }, name),
+    default: (props: { name: string }) => React.createElement(Text, props, props.name),
   };
 });
 
@@ -109,6 +110,21 @@ describe('MainPage', () => {
     // No empty heading for screen readers to stop on.
     expect(within(bar).queryByRole('header')).toBeNull();
     expect(screen.getByTestId('main-menu-button').props.accessibilityLabel).toBe('Open menu');
+  });
+
+  it('offers screen readers a named, modal menu whose rows are buttons named by their texts', () => {
+    showMainPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.getByTestId('drawer-panel').props).toMatchObject({
+      accessibilityLabel: 'Menu',
+      accessibilityViewIsModal: true,
+    });
+    for (const name of ['Dashboard', 'Rainfall', 'Settings', 'Log in']) {
+      expect(within(screen.getByTestId('drawer')).getByRole('button', { name })).toBeTruthy();
+    }
+    // The page behind is out of reach while the menu is open.
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(clippedTexts()).toEqual([]);
   });
 
   it('shows the settings body with its title when no entry is public', () => {

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
+import { contrastRatio, parseCssColor } from '../../../config/color';
 import {
   AppLanguage,
   Locale,
@@ -11,6 +12,7 @@ import {
   _LocalizationsDelegate,
 } from '../../../config/localization';
 import { provideValue, useWatch } from '../../../state/holders';
+import { clippedTexts } from '../../../testing/largeText';
 import {
   FakeNavigator,
   FakePreferences,
@@ -104,6 +106,44 @@ describe('SettingView', () => {
     }
     const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
     expect(icons).toEqual(['language', 'lock', 'arrow-right', 'share', 'arrow-right']);
+  });
+
+  it.each([
+    ['en', 'Language', /^Privacy policy/],
+    ['ms', 'Bahasa', /^Dasar privasi/],
+  ])('names every control for screen readers (%s)', async (language, group, privacy) => {
+    await renderSettings(language);
+    const toggles = within(screen.getByLabelText(group));
+    const en = toggles.getByRole('button', { name: 'EN, English' });
+    const bm = toggles.getByRole('button', { name: 'BM, Bahasa Melayu' });
+    expect([en, bm].map((toggle) => toggle.props.accessibilityState.selected)).toEqual([
+      language === 'en',
+      language === 'ms',
+    ]);
+    // Rows are named by what they show, title and subtitle.
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => !b.props.testID?.startsWith('language'));
+    expect(rows).toHaveLength(2);
+    expect(screen.getByRole('button', { name: privacy })).toBe(rows[0]);
+    expect(screen.queryByText('lock')).toBeNull();
+  });
+
+  it('keeps every text whole at large font sizes', async () => {
+    await renderSettings('ms');
+    expect(clippedTexts()).toEqual([]);
+  });
+
+  it('lights the chosen language with 4.5:1 contrast or more', async () => {
+    await renderSettings('en');
+    const label = StyleSheet.flatten(screen.getByText('EN').props.style);
+    const fill = StyleSheet.flatten(screen.getByTestId('language-en').props.style);
+    expect(
+      contrastRatio(
+        parseCssColor(label.color as string),
+        parseCssColor(fill.backgroundColor as string),
+      ),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 
   // The holder may already hold another language while its catalogue is still loading.
