@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const noLiteralText = require('./lint/noLiteralText');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -49,6 +51,13 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // What the app shows is in the user's language: screen code takes its texts from the catalogue.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { tirvel: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'tirvel/no-literal-text': 'error' },
   },
   {
     files: [
