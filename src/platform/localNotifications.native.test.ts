@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { permissionAnswer, tappedResponse } from '../testing/fakePush';
+import { androidNotifications, iosNotifications } from '../testing/native';
 import { HIGH_IMPORTANCE_CHANNEL } from '../utils/fcm';
 import { setRemoteForegroundPresentation } from './foregroundPresentation';
 import type { LocalNotificationSettings } from './localNotifications';
@@ -34,6 +35,18 @@ function notification(trigger: unknown, identifier = '42', data: Record<string, 
     request: { identifier, content: { title: 'T', body: 'B', data }, trigger },
   } as unknown as Notifications.Notification;
 }
+
+const HIGH_IMPORTANCE_CHANNEL_PART = {
+  channelId: HIGH_IMPORTANCE_CHANNEL.id,
+  channelName: HIGH_IMPORTANCE_CHANNEL.name,
+  channelDescription: HIGH_IMPORTANCE_CHANNEL.description,
+  playSound: true,
+  enableVibration: true,
+  channelShowBadge: true,
+  enableLights: false,
+  autoCancel: true,
+  showWhen: true,
+};
 
 async function initialised() {
   const given = settings();
@@ -101,6 +114,19 @@ describe(`local notifications on ${Platform.OS}`, () => {
       content: { title: 'Flood warning', body: null, sound: true, autoDismiss: true },
       trigger: { channelId: 'high_importance_channel' },
     });
+  });
+
+  it('schedules only content the platform reads (autoDismiss is read by Android alone)', async () => {
+    await localNotifications.show({
+      id: 8,
+      title: 'T',
+      body: 'B',
+      android: HIGH_IMPORTANCE_CHANNEL_PART,
+    });
+    const { content } = library.scheduleNotificationAsync.mock.calls.at(-1)![0];
+    const read = (onAndroid ? androidNotifications : iosNotifications).scheduledContent.sample;
+    const unread = Object.keys(content).filter((key) => !(key in read));
+    expect(unread).toEqual(onAndroid ? [] : ['autoDismiss']);
   });
 
   it('presents local notifications in the foreground and passes taps to onSelectNotification', async () => {

@@ -41,6 +41,10 @@ const CONSTANT_KEYS: Record<string, RegExp[]> = {
   swift: [],
 };
 
+const READ_CONSTANT_KEYS: Record<string, RegExp[]> = {
+  java: [/\b(?:get\w*|containsKey|hasKey)\(\s*([A-Z][A-Z0-9_]*)\b/g],
+};
+
 /** The text of one origin; throws when its file or its marks are no longer there. */
 export function originText(root: string, { file, from, to }: NativeOrigin): string {
   const text = readFileSync(join(root, file), 'utf8');
@@ -70,11 +74,10 @@ export function nativeKeys(root: string, origins: readonly NativeOrigin[]): stri
     for (const pattern of origin.reads ? language.reads : language.writes) {
       for (const match of text.matchAll(pattern)) keys.add(match[1]);
     }
-    if (!origin.reads) {
-      const files = [origin.file, ...(origin.constants ?? [])];
-      for (const pattern of CONSTANT_KEYS[extname(origin.file).slice(1)]) {
-        for (const match of text.matchAll(pattern)) keys.add(constantValue(root, files, match[1]));
-      }
+    const files = [origin.file, ...(origin.constants ?? [])];
+    const constants = origin.reads ? READ_CONSTANT_KEYS : CONSTANT_KEYS;
+    for (const pattern of constants[extname(origin.file).slice(1)] ?? []) {
+      for (const match of text.matchAll(pattern)) keys.add(constantValue(root, files, match[1]));
     }
   }
   return [...keys].sort();

@@ -69,6 +69,35 @@ const iosRecords = (struct: string, last: string) => ({
 });
 
 export const androidNotifications = {
+  /** What Android reads from the content the app schedules. */
+  scheduledContent: fixture({
+    platform: 'android',
+    library,
+    name: 'scheduled content',
+    origins: [
+      {
+        file: `${ANDROID}/notifications/ArgumentsNotificationContentBuilder.java`,
+        from: 'public NotificationContent.Builder setPayload(',
+        to: 'return payload.getBoolean(STICKY_KEY, false);',
+        reads: true,
+      },
+    ],
+    sample: {
+      title: 'Flood warning',
+      subtitle: undefined as string | undefined,
+      body: 'Sungai Kelantan is rising',
+      data: undefined as object | undefined,
+      sound: true as boolean | string,
+      vibrate: undefined as boolean | number[] | undefined,
+      priority: undefined as string | undefined,
+      badge: undefined as number | undefined,
+      color: undefined as string | undefined,
+      autoDismiss: true,
+      categoryIdentifier: undefined as string | undefined,
+      sticky: undefined as boolean | undefined,
+    },
+    openKeys: ['data'],
+  }),
   /** Android 13+: `granted` is whether the runtime permission is given; `status` also says denied when notifications are off. */
   permission: fixture({
     platform: 'android',
@@ -128,6 +157,15 @@ export const androidNotifications = {
 };
 
 export const iosNotifications = {
+  /** What iOS reads from the content the app schedules (autoDismiss is Android's alone). */
+  scheduledContent: fixture({
+    platform: 'ios',
+    library,
+    name: 'scheduled content',
+    origins: [{ ...iosRecords('NotificationContentRecord', 'interruptionLevel'), reads: true }],
+    sample: iosContent,
+    openKeys: ['data', 'attachments'],
+  }),
   /** Provisional and ephemeral answers come out as undetermined (not granted). */
   permission: fixture({
     platform: 'ios',
