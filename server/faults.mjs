@@ -1,5 +1,7 @@
 // Failures the demo back end can be told to produce, for tests of the app's error handling.
 
+import { Buffer } from 'node:buffer';
+
 export const CHARSETS = ['none', 'utf-8', 'latin1'];
 
 export function defaultFaults() {
@@ -13,8 +15,30 @@ export function defaultFaults() {
     pageDelayMs: 0,
     sideMenu: null,
     loginStatus: null,
+    neverAnswer: false,
   };
 }
+
+// A document deeper than this overflows the serialiser's stack; a bigger one is no menu.
+export const SIDE_MENU_MAX_DEPTH = 64;
+export const SIDE_MENU_MAX_BYTES = 64 * 1024;
+
+/** Whether the value nests no deeper than `max` arrays and objects (counted without recursion). */
+function nestsWithin(value, max) {
+  const stack = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= max) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+const isServableDocument = (value) =>
+  value !== undefined &&
+  nestsWithin(value, SIDE_MENU_MAX_DEPTH) &&
+  Buffer.byteLength(JSON.stringify(value), 'utf8') <= SIDE_MENU_MAX_BYTES;
 
 const isStatus = (value) =>
   value === null || (Number.isInteger(value) && value >= 200 && value <= 599);
@@ -30,8 +54,12 @@ const rules = {
   pagesDown: [isBoolean, 'true or false'],
   pageDelayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
   // Any JSON value, so tests can also serve documents of the wrong shape; null restores the file.
-  sideMenu: [(value) => value !== undefined, 'a JSON value, or null for the default document'],
+  sideMenu: [
+    isServableDocument,
+    `a JSON value nested at most ${SIDE_MENU_MAX_DEPTH} deep and at most ${SIDE_MENU_MAX_BYTES} bytes long, or null for the default document`,
+  ],
   loginStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
+  neverAnswer: [isBoolean, 'true or false'],
 };
 
 // Checks a partial fault state; gives the list of problems (empty when it can be merged).

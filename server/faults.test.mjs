@@ -2,7 +2,7 @@ import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { defaultFaults } from './faults.mjs';
+import { SIDE_MENU_MAX_BYTES, SIDE_MENU_MAX_DEPTH, checkFaults, defaultFaults } from './faults.mjs';
 import { serve } from './testServer.mjs';
 
 const MENU = '/side_menu_items.json';
@@ -166,6 +166,51 @@ describe('fault switches through /__control', () => {
     assert.match(await answer.text(), /charset/);
     assert.deepEqual(await (await server.get('/__control')).json(), defaultFaults());
   });
+
+  const unservable = [
+    ['nested deeper than the serialiser can go', '['.repeat(5000) + ']'.repeat(5000)],
+    [
+      'nested just past the bound',
+      '['.repeat(SIDE_MENU_MAX_DEPTH + 1) + ']'.repeat(SIDE_MENU_MAX_DEPTH + 1),
+    ],
+    ['larger than the bound', JSON.stringify('x'.repeat(SIDE_MENU_MAX_BYTES))],
+  ];
+  for (const [name, value] of unservable) {
+    it(`refuses a side-menu document ${name} and keeps serving the menu`, async () => {
+      // Built from the start-up faults too, where no body limit stands in front of the check.
+      const answer = await server.post('/__control', `{"sideMenu":${value}}`, {
+        'content-type': 'application/json',
+      });
+      assert.ok([400, 413].includes(answer.status), `status ${answer.status}`);
+      assert.deepEqual(await (await server.get('/__control')).json(), defaultFaults());
+      const menu = await server.get(MENU);
+      assert.equal(menu.status, 200);
+      assert.ok(Array.isArray(await menu.json()));
+    });
+  }
+
+  it('accepts a side-menu document nested right up to the bound', async () => {
+    const deepest = JSON.parse('['.repeat(SIDE_MENU_MAX_DEPTH) + ']'.repeat(SIDE_MENU_MAX_DEPTH));
+    await server.control({ sideMenu: deepest });
+    assert.deepEqual(await (await server.get(MENU)).json(), deepest);
+  });
+
+  it('neverAnswer takes the side-menu and login requests and answers neither', async () => {
+    await server.control({ neverAnswer: true });
+    for (const request of [
+      () => server.get(MENU, { signal: AbortSignal.timeout(1000) }),
+      () =>
+        fetch(server.origin + LOGIN, {
+          method: 'POST',
+          body: DEMO,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          signal: AbortSignal.timeout(1000),
+        }),
+    ]) {
+      await assert.rejects(request(), { name: 'TimeoutError' });
+    }
+    assert.equal((await server.get('/pages/dashboard')).status, 200);
+  });
 });
 
 describe('faults set at start', () => {
@@ -182,6 +227,14 @@ describe('faults set at start', () => {
     } finally {
       await server.close();
     }
+  });
+
+  it('refuse an unservable side-menu document at start as well', () => {
+    const deep = JSON.parse(
+      '['.repeat(SIDE_MENU_MAX_DEPTH + 1) + ']'.repeat(SIDE_MENU_MAX_DEPTH + 1),
+    );
+    assert.match(checkFaults({ sideMenu: deep }).join(), /sideMenu/);
+    assert.match(checkFaults({ sideMenu: 'x'.repeat(SIDE_MENU_MAX_BYTES) }).join(), /sideMenu/);
   });
 
   it('are checked: an invalid start-up fault stops the start', async () => {

@@ -3,6 +3,7 @@
 //   node server/index.mjs --port N --web DIR [--control] [--status CODE] [--delay MS]
 //                         [--malformed] [--charset none|utf-8|latin1]
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -11,9 +12,11 @@ import { parseArgs } from 'node:util';
 
 import { CHARSETS, createFaultState } from './faults.mjs';
 import { parseForm } from './forms.mjs';
+import { createHashGate } from './hashGate.mjs';
 import { controlRoutes } from './routes/control.mjs';
 import { loginRoutes } from './routes/login.mjs';
 import { pageRoutes } from './routes/pages.mjs';
+import { APP_POLICY, helmetFor } from './routes/securityHeaders.mjs';
 import { TEXT, pauseUntilClose } from './routes/shared.mjs';
 import { sideMenuRoutes } from './routes/sideMenu.mjs';
 import { webAppRoutes } from './routes/webApp.mjs';
@@ -35,11 +38,7 @@ function configureBase(app) {
     else jsonParser(request, body, done);
   });
   app.register(fastifyFormbody, { parser: parseForm });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
+  app.register(fastifyHelmet, { global: true, ...helmetFor(APP_POLICY) });
 
   app.setErrorHandler((error, request, reply) => {
     const status =
@@ -62,7 +61,8 @@ function configureBase(app) {
 /**
  * Builds the server without listening.
  * Options: web (folder of the web build), control (enable /__control), faults (start-up fault
- * state), usersFile, sideMenuFile, bodyLimit.
+ * state), usersFile, sideMenuFile, bodyLimit, loginLimits (failed logins allowed per client and
+ * per account in a window), hashes (password hashes at once and waiting).
  */
 export function createServer(options = {}) {
   const {
@@ -72,6 +72,8 @@ export function createServer(options = {}) {
     usersFile = path.join(DATA_DIR, 'users.json'),
     sideMenuFile = path.join(DATA_DIR, 'side_menu_items.json'),
     bodyLimit = BODY_LIMIT,
+    loginLimits,
+    hashes,
   } = options;
 
   const faults = createFaultState(startFaults);
@@ -92,7 +94,13 @@ export function createServer(options = {}) {
   configureBase(app);
 
   app.register(sideMenuRoutes, { faults, pause, document });
-  app.register(loginRoutes, { faults, pause, users });
+  app.register(loginRoutes, {
+    faults,
+    pause,
+    users,
+    hashGate: createHashGate(hashes),
+    limits: loginLimits,
+  });
   app.register(pageRoutes, { faults, pause, siteDir: SITE_DIR });
   if (control) app.register(controlRoutes, { faults });
   app.register(webAppRoutes, { web });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -94,6 +94,17 @@ describe('the web build', () => {
       'console.log(1);',
     );
     writeFileSync(path.join(web, 'metadata.json'), '{}');
+    // What a careless copy into the build folder could bring along.
+    const outside = tempDir();
+    writeFileSync(path.join(outside, 'secret.txt'), 'SECRET');
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(web, 'linked.txt'));
+    symlinkSync(outside, path.join(web, 'linked-folder'));
+    writeFileSync(path.join(web, '.env'), 'SECRET');
+    mkdirSync(path.join(web, '.git'));
+    writeFileSync(path.join(web, '.git', 'config'), 'SECRET');
+    mkdirSync(path.join(web, 'assets'));
+    writeFileSync(path.join(web, 'assets', '.hidden.js'), 'SECRET');
+    symlinkSync(path.join(web, 'metadata.json'), path.join(web, 'inside-link.json'));
     server = await serve({ web });
   });
   after(() => server.close());
@@ -128,6 +139,28 @@ describe('the web build', () => {
     }
   });
 
+  const forbidden = [
+    ['a symbolic link to a file outside the folder', '/linked.txt'],
+    ['a file under a symbolic link to a folder outside', '/linked-folder/secret.txt'],
+    ['a dotfile', '/.env'],
+    ['a dotfile with its dot escaped', '/%2eenv'],
+    ['a file in a hidden folder', '/.git/config'],
+    ['a dotfile in a subfolder', '/assets/.hidden.js'],
+  ];
+  for (const [name, route] of forbidden) {
+    it(`answers 404 for ${name}`, async () => {
+      const answer = await server.get(route);
+      assert.equal(answer.status, 404);
+      assert.ok(!(await answer.text()).includes('SECRET'));
+    });
+  }
+
+  it('still serves a symbolic link that stays inside the folder', async () => {
+    const answer = await server.get('/inside-link.json');
+    assert.equal(answer.status, 200);
+    assert.equal(await answer.text(), '{}');
+  });
+
   it('leaves the back-end routes to the back end', async () => {
     assert.equal((await server.get('/side_menu_items.json')).status, 200);
     assert.equal((await server.get('/public/search')).status, 200);
@@ -149,5 +182,53 @@ describe('without a web build', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('security headers', () => {
+  let server;
+  before(async () => {
+    server = await serve();
+  });
+  after(() => server.close());
+
+  const directives = (answer) =>
+    new Map(
+      answer.headers
+        .get('content-security-policy')
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+
+  const routes = [
+    '/',
+    '/side_menu_items.json',
+    '/pages/dashboard',
+    '/public/privacy-policy',
+    '/missing',
+  ];
+  for (const route of routes) {
+    it(`keep other sites from framing ${route} and send no referrer`, async () => {
+      const answer = await server.get(route);
+      const policy = directives(answer);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'self'"]);
+      assert.deepEqual(policy.get('object-src'), ["'none'"]);
+      assert.equal(policy.has('upgrade-insecure-requests'), false);
+      assert.equal(answer.headers.get('x-frame-options'), 'SAMEORIGIN');
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+    });
+  }
+
+  it('let the web app run only its own scripts, and frame pages of any web address', async () => {
+    const policy = directives(await server.get('/'));
+    assert.deepEqual(policy.get('script-src'), ["'self'"]);
+    assert.deepEqual(policy.get('frame-src'), ["'self'", 'http:', 'https:']);
+  });
+
+  it('leave the sample pages their inline scripts, which show whether a web view runs scripts', async () => {
+    const policy = directives(await server.get('/public/basic-data-notop'));
+    assert.deepEqual(policy.get('script-src'), ["'self'", "'unsafe-inline'"]);
   });
 });

@@ -2,7 +2,10 @@
 import path from 'node:path';
 
 import { loadIcons, loadPages } from '../site.mjs';
+import { PAGE_POLICY, helmetFor } from './securityHeaders.mjs';
 import { HTML, dropConnection } from './shared.mjs';
+
+const PAGE_ROUTE = { helmet: helmetFor(PAGE_POLICY) };
 
 /** Options: faults (the fault state), pause, siteDir. */
 export async function pageRoutes(app, { faults: state, pause, siteDir }) {
@@ -22,12 +25,12 @@ export async function pageRoutes(app, { faults: state, pause, siteDir }) {
       await pause(faults.pageDelayMs);
       if (faults.pagesDown) return dropConnection(request, reply);
     });
-    scope.get('/pages/:name', async (request, reply) =>
+    scope.get('/pages/:name', PAGE_ROUTE, async (request, reply) =>
       sendPage(reply, pages.get(request.params.name)),
     );
   });
 
-  app.get('/public/:name', async (request, reply) =>
+  app.get('/public/:name', PAGE_ROUTE, async (request, reply) =>
     sendPage(reply, publicPages.get(request.params.name)),
   );
 

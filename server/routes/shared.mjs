@@ -14,6 +14,12 @@ export function dropConnection(request, reply) {
   return reply;
 }
 
+/** Takes the request and never answers it; the connection stays open until the server closes. */
+export function neverAnswer(reply) {
+  reply.hijack();
+  return reply;
+}
+
 /** A wait that gives up when the server closes, so no timer outlives it. */
 export function pauseUntilClose(app) {
   const closing = new AbortController();

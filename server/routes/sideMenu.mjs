@@ -1,7 +1,7 @@
 // GET /side_menu_items.json, with its fault switches.
 import { Buffer } from 'node:buffer';
 
-import { TEXT, dropConnection, originOf } from './shared.mjs';
+import { TEXT, dropConnection, neverAnswer, originOf } from './shared.mjs';
 
 // Cut off mid-entry, so no JSON reader accepts it.
 const MALFORMED_SIDE_MENU = '[{"label": "Dashboard", "url": "';
@@ -29,6 +29,7 @@ export async function sideMenuRoutes(app, { faults: state, pause, document }) {
     const faults = state.current;
     await pause(faults.delayMs);
     if (faults.sideMenuDown) return dropConnection(request, reply);
+    if (faults.neverAnswer) return neverAnswer(reply);
     reply.header('cache-control', 'no-store');
     if (faults.sideMenuStatus !== null) {
       return reply

@@ -1,5 +1,6 @@
 // The exported web app at /, or a page saying how to get one.
 import fastifyStatic from '@fastify/static';
+import { realpathSync } from 'node:fs';
 import path from 'node:path';
 
 import { HTML } from './shared.mjs';
@@ -20,14 +21,36 @@ export function webCacheControl(filePath) {
     : 'no-cache';
 }
 
+/**
+ * Whether a requested file lies inside the folder once every link is followed: a symbolic link
+ * in the build must not lead the server anywhere else on the disk.
+ */
+export function confinedTo(root) {
+  const realRoot = realpathSync(root);
+  return (pathName) => {
+    let real;
+    try {
+      real = realpathSync(path.join(realRoot, pathName));
+    } catch {
+      // Nothing there: the file server answers 404 itself.
+      return true;
+    }
+    return real === realRoot || real.startsWith(realRoot + path.sep);
+  };
+}
+
 /** Options: web (the folder of the web build, or undefined). */
 export async function webAppRoutes(app, { web }) {
   if (web === undefined) {
     app.get('/', async (request, reply) => reply.type(HTML).send(NO_WEB_BUILD));
     return;
   }
+  const root = path.resolve(web);
   await app.register(fastifyStatic, {
-    root: path.resolve(web),
+    root,
+    // Dotfiles (.env, .git) are never served, not even under a hidden folder.
+    dotfiles: 'ignore',
+    allowedPath: confinedTo(root),
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
