@@ -6,17 +6,39 @@ import type * as AppLinks from './src/config/appLinks';
 import type * as FirebaseConsistency from './native/firebaseConsistency';
 import type * as FirebaseFiles from './native/firebaseFiles';
 import type * as Validation from './src/config/buildSettingsValidation';
+import type * as Release from './src/config/releaseGuard';
 import type * as Source from './src/config/settingsSource';
 
 // The config loader compiles this file only; the app's own modules go through the same compiler.
 const load = <T>(file: string): T => loadModuleSync(path.join(__dirname, file)) as T;
 const { validateBuildSettings } = load<typeof Validation>('src/config/buildSettingsValidation.ts');
-const { settingsFromEnvironment } = load<typeof Source>('src/config/settingsSource.ts');
+const { settingsFromEnvironment, PLAIN_SETTINGS, FIREBASE_SETTINGS } = load<typeof Source>(
+  'src/config/settingsSource.ts',
+);
+const { checkRelease, releaseFileProblems, ReleaseSettingsError } = load<typeof Release>(
+  'src/config/releaseGuard.ts',
+);
 
 // Fail the build, not the phone, when a setting is wrong.
 const settings = validateBuildSettings(settingsFromEnvironment(process.env));
-const { firebaseFiles } = load<typeof FirebaseFiles>('native/firebaseFiles.ts');
+checkRelease(settings, { plain: PLAIN_SETTINGS, firebase: FIREBASE_SETTINGS });
+const { firebaseFiles, FIREBASE_FILE_SETTINGS } =
+  load<typeof FirebaseFiles>('native/firebaseFiles.ts');
 const firebase = firebaseFiles(process.env, __dirname);
+// A release build must bring the service's own Firebase files.
+const resolved = (file: string) => path.resolve(__dirname, file);
+const fileProblems = releaseFileProblems(
+  settings,
+  { android: resolved(firebase.android), ios: resolved(firebase.ios) },
+  {
+    android: {
+      ...FIREBASE_FILE_SETTINGS.android,
+      fallback: resolved(FIREBASE_FILE_SETTINGS.android.fallback),
+    },
+    ios: { ...FIREBASE_FILE_SETTINGS.ios, fallback: resolved(FIREBASE_FILE_SETTINGS.ios.fallback) },
+  },
+);
+if (fileProblems.length > 0) throw new ReleaseSettingsError(settings.baseUrl, fileProblems);
 // The phones take their Firebase app from these files, not from the settings.
 const { checkFirebaseFilesOnDisk } = load<typeof FirebaseConsistency>(
   'native/firebaseConsistency.ts',

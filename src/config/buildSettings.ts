@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
 
 import { validateBuildSettings } from './buildSettingsValidation';
-import type { RawBuildSettings } from './settingsSource';
+import { checkRelease } from './releaseGuard';
+import { FIREBASE_SETTINGS, PLAIN_SETTINGS, type RawBuildSettings } from './settingsSource';
 
 export type BuildSettings = Readonly<RawBuildSettings>;
 
@@ -10,7 +11,9 @@ let cached: BuildSettings | undefined;
 /** The build settings baked into this build, read and checked once. */
 export function buildSettings(): BuildSettings {
   if (!cached) {
-    cached = Object.freeze(validateBuildSettings(Constants.expoConfig?.extra?.tirvel));
+    const settings = validateBuildSettings(Constants.expoConfig?.extra?.tirvel);
+    checkRelease(settings, { plain: PLAIN_SETTINGS, firebase: FIREBASE_SETTINGS });
+    cached = Object.freeze(settings);
   }
   return cached;
 }

@@ -1,5 +1,6 @@
 import { BuildSettingError, validateBuildSettings } from './buildSettingsValidation';
 import { settingsFromEnvironment, type RawBuildSettings } from './settingsSource';
+import { RELEASE_ENV } from '../testing/releaseSettings';
 
 type Edit = (s: RawBuildSettings) => void;
 
@@ -107,6 +108,12 @@ describe('validateBuildSettings', () => {
       'TIRVEL_GOOGLE_MAPS_API_KEY',
       /missing/,
     ],
+    ...['0', '301', '2.5', '-5', 'twenty', ''].map((value): [string, Edit, string, RegExp] => [
+      `a request time-out of "${value}"`,
+      (s) => (s.requestTimeoutSeconds = value),
+      'TIRVEL_REQUEST_TIMEOUT_SECONDS',
+      /whole number of seconds from 1 to 300/,
+    ]),
     [
       'a missing Android API key',
       (s) => (s.firebase.android.apiKey = ''),
@@ -144,20 +151,33 @@ describe('validateBuildSettings', () => {
     expect(error.message).toMatch(problem);
   });
 
+  it('takes the request time-out from the environment, 20 seconds unless set', () => {
+    expect(settingsFromEnvironment({}).requestTimeoutSeconds).toBe('20');
+    const set = settingsFromEnvironment({ TIRVEL_REQUEST_TIMEOUT_SECONDS: '45' });
+    expect(validateBuildSettings(set).requestTimeoutSeconds).toBe('45');
+  });
+
   it('never prints the credential key it rejects', () => {
     const key = 'secret-key-that-is-too-short';
     expect(failure((s) => (s.credentialKey = key)).message).not.toContain(key);
   });
 
-  it.each([
-    'https://example.com/',
-    'https://example.com/tirvel/',
-    'http://127.0.0.1:8102/',
-    'http://localhost:8080/',
-    'http://[::1]:8080/',
-  ])('accepts the base URL %s', (baseUrl) => {
-    expect(validateBuildSettings(settingsWith((s) => (s.baseUrl = baseUrl))).baseUrl).toBe(baseUrl);
-  });
+  it.each(['http://127.0.0.1:8102/', 'http://localhost:8080/', 'http://[::1]:8080/'])(
+    'accepts the base URL %s',
+    (baseUrl) => {
+      expect(validateBuildSettings(settingsWith((s) => (s.baseUrl = baseUrl))).baseUrl).toBe(
+        baseUrl,
+      );
+    },
+  );
+
+  it.each(['https://example.com/', 'https://example.com/tirvel/'])(
+    'accepts the base URL %s in a release with settings of its own',
+    (baseUrl) => {
+      const settings = settingsFromEnvironment({ ...RELEASE_ENV, TIRVEL_BASE_URL: baseUrl });
+      expect(validateBuildSettings(settings).baseUrl).toBe(baseUrl);
+    },
+  );
 
   it.each([undefined, null, 'x'])('fails when the app config carries no settings (%s)', (raw) => {
     expect(() => validateBuildSettings(raw)).toThrow(BuildSettingError);

@@ -92,6 +92,13 @@ export function validateBuildSettings(raw: unknown): RawBuildSettings {
     throw new BuildSettingError('TIRVEL_CREDENTIAL_KEY', 'must be exactly 32 ASCII characters.');
   }
   requireText('TIRVEL_GOOGLE_MAPS_API_KEY', s.googleMapsApiKey);
+  const timeout = s.requestTimeoutSeconds;
+  if (typeof timeout !== 'string' || !/^\d{1,3}$/.test(timeout) || +timeout < 1 || +timeout > 300) {
+    throw new BuildSettingError(
+      'TIRVEL_REQUEST_TIMEOUT_SECONDS',
+      `must be a whole number of seconds from 1 to 300, got "${timeout}".`,
+    );
+  }
   requireText('TIRVEL_APP_VERSION', s.appVersion);
 
   if (!s.firebase || typeof s.firebase !== 'object') {

@@ -26,6 +26,8 @@ export interface RawBuildSettings {
   appLinkHost: string;
   credentialKey: string;
   googleMapsApiKey: string;
+  /** Whole seconds, as text: how long any request may take before it fails. */
+  requestTimeoutSeconds: string;
   firebase: {
     android: FirebasePlatformOptions;
     ios: FirebasePlatformOptions;
@@ -55,6 +57,7 @@ export const PLAIN_SETTINGS = {
   appLinkHost: { env: 'TIRVEL_APP_LINK_HOST', fallback: '' },
   credentialKey: { env: 'TIRVEL_CREDENTIAL_KEY', fallback: 'demo-credential-key-0123456789ab' },
   googleMapsApiKey: { env: 'TIRVEL_GOOGLE_MAPS_API_KEY', fallback: 'demo-google-maps-api-key' },
+  requestTimeoutSeconds: { env: 'TIRVEL_REQUEST_TIMEOUT_SECONDS', fallback: '20' },
 } satisfies Record<string, SettingSource>;
 
 type FirebaseOption = keyof FirebasePlatformOptions;

@@ -1,3 +1,4 @@
+import { buildSettings } from '../config/buildSettings';
 import { createFetchHttp } from './httpFetch';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -24,4 +25,7 @@ export interface Http {
 
 // One implementation everywhere: on phones Expo installs its own fetch (expo/fetch) as the
 // global one, on web it is the browser's.
-export const http: Http = createFetchHttp(() => globalThis.fetch);
+export const http: Http = createFetchHttp(
+  () => globalThis.fetch,
+  () => Number(buildSettings().requestTimeoutSeconds) * 1000,
+);

@@ -1,4 +1,9 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Api } from '../api/api';
@@ -11,7 +16,10 @@ import { silenceConsole } from '../testing/console';
 
 // Node's own fetch stands in for the platform's.
 jest.mock('./http', () => ({
-  http: jest.requireActual('./httpFetch').createFetchHttp(() => fetch),
+  http: jest.requireActual('./httpFetch').createFetchHttp(
+    () => fetch,
+    () => 20_000,
+  ),
 }));
 jest.mock('./crashReporting', () => {
   const { FakeCrashReporting } = jest.requireActual('../testing/fakes');
@@ -29,6 +37,7 @@ type Reply = (
   received: Received,
   respond: (status: number, headers: Record<string, string>, body: Buffer | string) => void,
   destroy: () => void,
+  response: ServerResponse,
 ) => void;
 
 let server: Server;
@@ -55,6 +64,7 @@ beforeAll(async () => {
           response.end(body);
         },
         () => request.socket.destroy(),
+        response,
       );
     });
   });
@@ -75,7 +85,10 @@ beforeEach(() => {
   log = silenceConsole('log').log;
 });
 
-const http = createFetchHttp(() => fetch);
+const http = createFetchHttp(
+  () => fetch,
+  () => 20_000,
+);
 
 // What Node's fetch sends on its own; anything beyond these would be ours.
 const CLIENT_HEADERS = [
@@ -129,6 +142,45 @@ describe('the HTTP facility on a real server', () => {
     await expect(http.get(`http://127.0.0.1:${port}/side_menu_items.json`)).rejects.toBeInstanceOf(
       TransportError,
     );
+  });
+});
+
+describe('the time-out', () => {
+  const quick = createFetchHttp(
+    () => fetch,
+    () => 300,
+  );
+
+  it.each([
+    ['takes the request and never answers', () => {}],
+    [
+      'sends the headers, then never the rest of the body',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Length': '100' });
+        response.write('[');
+      },
+    ],
+  ])('turns a server that %s into a TransportError', async (_, stall) => {
+    reply = (_, __, ___, response) => stall(response);
+    const failure = await quick.get(`${baseUrl}side_menu_items.json`).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(String(failure)).toContain('no answer within 0.3 s');
+  });
+
+  it('also ends a request whose fetch ignores the abort', async () => {
+    const deaf = createFetchHttp(
+      () => () => new Promise<Response>(() => {}),
+      () => 50,
+    );
+    await expect(
+      deaf.postForm(`${baseUrl}admin/login_unlock_side_menu`, [['username', 'u']]),
+    ).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('leaves an answer that comes in time alone', async () => {
+    reply = (_, respond) => setTimeout(() => respond(200, {}, '[]'), 50);
+    const response = await quick.get(`${baseUrl}side_menu_items.json`);
+    expect(new TextDecoder().decode(response.body)).toBe('[]');
   });
 });
 

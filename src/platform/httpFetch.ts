@@ -7,26 +7,48 @@ type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-/** The HTTP facility on a `fetch` function: on phones that is Expo's, on web the browser's. */
-export function createFetchHttp(fetchFn: () => FetchLike): Http {
+/**
+ * The HTTP facility on a `fetch` function: on phones that is Expo's, on web the browser's.
+ * A request that has not fully answered, body included, within `timeoutMs()` fails as a
+ * transport failure: neither platform gives up on a silent server by itself.
+ */
+export function createFetchHttp(fetchFn: () => FetchLike, timeoutMs: () => number): Http {
   async function send(
     request: HttpRequestInfo,
     init: Pick<RequestInit, 'body' | 'headers'>,
   ): Promise<HttpResponse> {
+    const limit = timeoutMs();
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race holds even where a fetch implementation ignores the abort.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutError(limit));
+        controller.abort();
+      }, limit);
+    });
     let response: Response;
     let body: Uint8Array;
     try {
-      // No cookies either way, and no time-out beyond the platform's own.
-      response = await fetchFn()(request.url, {
-        method: request.method,
-        credentials: 'omit',
-        ...init,
-      });
-      body = new Uint8Array(await response.arrayBuffer());
+      // No cookies either way.
+      const answered = (async () => {
+        const answer = await fetchFn()(request.url, {
+          method: request.method,
+          credentials: 'omit',
+          signal: controller.signal,
+          ...init,
+        });
+        return { answer, bytes: new Uint8Array(await answer.arrayBuffer()) };
+      })();
+      // A late rejection of the abandoned fetch is expected; it must not go unhandled.
+      answered.catch(() => {});
+      ({ answer: response, bytes: body } = await Promise.race([answered, timedOut]));
     } catch (error) {
       throw new TransportError(`${request.method} ${request.url} failed: ${errorMessage(error)}`, {
         cause: error,
       });
+    } finally {
+      clearTimeout(timer);
     }
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
@@ -43,6 +65,13 @@ export function createFetchHttp(fetchFn: () => FetchLike): Http {
         body: encodeForm(fields),
       }),
   };
+}
+
+class TimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`no answer within ${limitMs / 1000} s`);
+    this.name = 'TimeoutError';
+  }
 }
 
 function request(url: string, method: HttpMethod): HttpRequestInfo {

@@ -1,0 +1,106 @@
+import { validateBuildSettings } from './buildSettingsValidation';
+import {
+  ReleaseSettingsError,
+  checkRelease,
+  isReleaseBuild,
+  releaseFileProblems,
+  releaseProblems,
+} from './releaseGuard';
+import { FIREBASE_SETTINGS, PLAIN_SETTINGS, settingsFromEnvironment } from './settingsSource';
+import { RELEASE_ENV } from '../testing/releaseSettings';
+
+const DEMO = { plain: PLAIN_SETTINGS, firebase: FIREBASE_SETTINGS };
+
+const FILES = {
+  android: {
+    env: 'TIRVEL_GOOGLE_SERVICES_JSON',
+    fallback: './native/firebase/google-services.json',
+  },
+  ios: {
+    env: 'TIRVEL_GOOGLE_SERVICE_INFO_PLIST',
+    fallback: './native/firebase/GoogleService-Info.plist',
+  },
+};
+
+const release = (env: Record<string, string> = {}) =>
+  settingsFromEnvironment({ ...RELEASE_ENV, ...env });
+
+function failure(env: Record<string, string | undefined>): ReleaseSettingsError {
+  try {
+    checkRelease(validateBuildSettings(settingsFromEnvironment(env)), DEMO);
+  } catch (error) {
+    if (error instanceof ReleaseSettingsError) return error;
+    throw error;
+  }
+  throw new Error('the settings were accepted');
+}
+
+describe('the release guard', () => {
+  it('asks nothing of the demo build', () => {
+    const demo = settingsFromEnvironment({});
+    expect(isReleaseBuild(demo)).toBe(false);
+    expect(releaseProblems(demo, DEMO)).toEqual([]);
+    expect(() => checkRelease(demo, DEMO)).not.toThrow();
+  });
+
+  it('accepts a release that sets every setting of its own', () => {
+    expect(releaseProblems(release(), DEMO)).toEqual([]);
+    expect(validateBuildSettings(release()).baseUrl).toBe(RELEASE_ENV.TIRVEL_BASE_URL);
+  });
+
+  it('refuses a release that sets only the base URL, naming every demo setting it keeps', () => {
+    const error = failure({ TIRVEL_BASE_URL: 'https://service.example/' });
+    for (const setting of [
+      'TIRVEL_BASIC_DATA_URL',
+      'TIRVEL_FALLBACK_URL',
+      'TIRVEL_PRIVACY_URL',
+      'TIRVEL_SHARE_LINK',
+      'TIRVEL_CREDENTIAL_KEY',
+      'TIRVEL_GOOGLE_MAPS_API_KEY',
+      'TIRVEL_FIREBASE_ANDROID_PROJECT_ID',
+      'TIRVEL_FIREBASE_IOS_API_KEY',
+      'TIRVEL_FIREBASE_WEB_AUTH_DOMAIN',
+    ]) {
+      expect(error.problems.some((line) => line.startsWith(setting))).toBe(true);
+      expect(error.message).toContain(setting);
+    }
+    // The published key is named, never printed.
+    expect(error.message).not.toContain(settingsFromEnvironment({}).credentialKey);
+  });
+
+  it.each([
+    [
+      'a loopback address',
+      'TIRVEL_PRIVACY_URL',
+      'http://127.0.0.1:8080/public/privacy-policy',
+      /this machine/,
+    ],
+    ['localhost', 'TIRVEL_SHARE_LINK', 'https://localhost/get-the-app', /this machine/],
+    ['plain http', 'TIRVEL_FALLBACK_URL', 'http://service.example/search', /https/],
+    ['plain http in Firebase', 'TIRVEL_FIREBASE_WEB_DATABASE_URL', 'http://db.example/', /https/],
+    [
+      'the demo credential key',
+      'TIRVEL_CREDENTIAL_KEY',
+      'demo-credential-key-0123456789ab',
+      /demo/,
+    ],
+    ['the demo Maps key', 'TIRVEL_GOOGLE_MAPS_API_KEY', 'demo-google-maps-api-key', /demo/],
+    ['the demo Firebase project', 'TIRVEL_FIREBASE_IOS_PROJECT_ID', 'tirvel-demo', /demo/],
+  ])('refuses %s in a release and names the setting', (_, setting, value, problem) => {
+    const problems = releaseProblems(release({ [setting]: value }), DEMO);
+    expect(problems).toHaveLength(1);
+    expect(problems[0].startsWith(setting)).toBe(true);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('refuses the demo Firebase files in a release, and only there', () => {
+    const demoFiles = { android: FILES.android.fallback, ios: FILES.ios.fallback };
+    expect(releaseFileProblems(release(), demoFiles, FILES)).toEqual([
+      expect.stringMatching(/^TIRVEL_GOOGLE_SERVICES_JSON /),
+      expect.stringMatching(/^TIRVEL_GOOGLE_SERVICE_INFO_PLIST /),
+    ]);
+    const own = { android: '/secrets/google-services.json', ios: '/secrets/Info.plist' };
+    expect(releaseFileProblems(release(), own, FILES)).toEqual([]);
+    expect(releaseFileProblems(settingsFromEnvironment({}), demoFiles, FILES)).toEqual([]);
+  });
+});
