@@ -3,7 +3,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const noColourLiterals = require('./lint/noColourLiterals');
 const noLiteralText = require('./lint/noLiteralText');
+
+/** The app's own rules. */
+const tirvel = {
+  rules: { 'no-colour-literals': noColourLiterals, 'no-literal-text': noLiteralText },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,6 +44,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's tokens, where their contrast is checked.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/config/theme.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { tirvel },
+    rules: { 'tirvel/no-colour-literals': 'error' },
+  },
+  {
     // The phone code: roles, states, values and modal props that TalkBack and VoiceOver accept.
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.web.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
@@ -56,7 +69,7 @@ module.exports = defineConfig([
     // What the app shows is in the user's language: screen code takes its texts from the catalogue.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
-    plugins: { tirvel: { rules: { 'no-literal-text': noLiteralText } } },
+    plugins: { tirvel },
     rules: { 'tirvel/no-literal-text': 'error' },
   },
   {

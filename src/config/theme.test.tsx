@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ensureFlavor, renderApp } from '../testing/renderApp';
 import { AppBar } from '../widgets/appBar';
-import { AppTheme } from './theme';
+import { contrastRatio, parseCssColor } from './color';
+import { AppTheme, colors } from './theme';
 
 describe('AppTheme', () => {
   beforeAll(() => ensureFlavor());
@@ -45,5 +46,32 @@ describe('AppTheme', () => {
     expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).backgroundColor).toBe(
       '#123456',
     );
+  });
+
+  it.each([
+    ['text', colors.text, colors.surface, 4.5],
+    ['secondary text', colors.secondaryText, colors.surface, 4.5],
+    ['text on a notice', colors.text, colors.notice, 4.5],
+    ['secondary text on a notice', colors.secondaryText, colors.notice, 4.5],
+    ['destructive text', colors.danger, colors.surface, 4.5],
+    ['label of the neutral button', colors.text, colors.neutralButton, 4.5],
+    ['icons', colors.icon, colors.surface, 3],
+    ['outlines', colors.outline, colors.surface, 1.5],
+  ])('%s keeps its contrast', (_, foreground, background, least) => {
+    expect(
+      contrastRatio(parseCssColor(foreground), parseCssColor(background)),
+    ).toBeGreaterThanOrEqual(least);
+  });
+
+  it.each([
+    ['text buttons and links', 'accent', 'surface'],
+    ['raised button labels', 'buttonText', 'button'],
+    ['the selected language toggle', 'buttonText', 'primary'],
+    ['the app bar title', 'buttonText', 'appBar'],
+  ] as const)('%s keep 4.5:1 in the flavour colours', (_, foreground, background) => {
+    const css = { ...new AppTheme().theme.css, surface: colors.surface };
+    expect(
+      contrastRatio(parseCssColor(css[foreground]), parseCssColor(css[background])),
+    ).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -35,6 +35,10 @@ export const colors = {
   pressed: 'rgba(0, 0, 0, 0.08)',
   ripple: 'rgba(0, 0, 0, 0.12)',
   surface: '#ffffff',
+  /** Behind a notice such as the offline banner. */
+  notice: '#fff4e0',
+  /** Where a map would be, on the web. */
+  placeholder: '#e8eef2',
   /** Text and icons on the app bar and other dark fills. */
   onDark: '#ffffff',
   /** Dims the page under a dialog or the open drawer. */

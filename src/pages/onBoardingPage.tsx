@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
+import { colors } from '../config/theme';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
 import { AppBar, useBackAction } from '../widgets/appBar';
@@ -32,6 +33,6 @@ export function OnBoardingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   logoBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../config/theme';
 import type { MapController, MapViewProps } from './map';
 
 // react-native-maps stops the web bundle from mounting; the web shows the stations as a list.
@@ -41,7 +42,7 @@ export function MapView({ markers, onMapReady, onTap, accessibilityLabel, testID
 }
 
 const styles = StyleSheet.create({
-  fill: { backgroundColor: '#e8eef2' },
+  fill: { backgroundColor: colors.placeholder },
   list: { padding: 12 },
   marker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   icon: { width: 25, height: 25 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, spacing, useAppTheme } from '../config/theme';
+import { decorative } from './decorative';
 
 export interface ButtonProps {
   /** The visible text, which is also the name screen readers say. */
@@ -59,21 +61,38 @@ export function RaisedButton({
 export interface TextButtonProps extends ButtonProps {
   /** Label colour; the theme's accent colour when absent. */
   color?: string;
+  /** Not pressable, and said so to screen readers. */
+  disabled?: boolean;
+  /** Shows a small spinner before the label while its action runs. */
+  busy?: boolean;
 }
 
 /** A flat button, as in the action row of a dialog. */
-export function TextButton({ label, onPress, testID, style, color, ref }: TextButtonProps) {
+export function TextButton({
+  label,
+  onPress,
+  testID,
+  style,
+  color,
+  ref,
+  disabled = false,
+  busy = false,
+}: TextButtonProps) {
   const theme = useAppTheme();
+  const labelColor = color ?? theme.css.accent;
   return (
     <Pressable
       ref={ref}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled || busy ? { disabled, busy } : undefined}
       style={({ pressed }) => [styles.text, pressed && styles.textPressed, style]}
       testID={testID}
     >
-      <Text style={[styles.label, { color: color ?? theme.css.accent }]}>{label}</Text>
+      {busy && <ActivityIndicator size="small" color={labelColor} {...decorative} />}
+      <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -96,6 +115,9 @@ const styles = StyleSheet.create({
   raisedPressed: { opacity: 0.85 },
   text: {
     minHeight: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
     justifyContent: 'center',
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,

@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
 
 import { useLocalization } from '../../config/localization';
 import { userMessage } from '../../errors/errorText';
-import { useAppTheme } from '../../config/theme';
+import { colors, spacing } from '../../config/theme';
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ProviderState } from '../../providers/providerState';
 import { useWatch } from '../../state/holders';
+import { TextButton } from '../../widgets/buttons';
+import { decorative } from '../../widgets/decorative';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -46,7 +48,6 @@ function useReloadWhenBackOnline(holder: AppConfigProvider, offline: boolean): v
 export function OfflineBanner() {
   const holder = useWatch(AppConfigProvider);
   const l = useLocalization();
-  const theme = useAppTheme();
   const keptAt = holder.keptAt;
   useReloadWhenBackOnline(holder, keptAt !== undefined);
   if (keptAt === undefined) return null;
@@ -57,13 +58,7 @@ export function OfflineBanner() {
     holder.state === ProviderState.error && holder.error ? userMessage(holder.error, l) : undefined;
   return (
     <View testID="offline-banner" style={styles.banner}>
-      <MaterialIcons
-        name="cloud-off"
-        size={20}
-        color={ICON_COLOR}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
+      <MaterialIcons name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
       {/* Read out when it appears, and again when a retry fails differently. */}
       <View style={styles.texts} accessibilityLiveRegion="polite" role="status">
         <Text style={styles.text} testID="offline-banner-text">
@@ -71,45 +66,29 @@ export function OfflineBanner() {
         </Text>
         {failure !== undefined && <Text style={styles.failure}>{failure}</Text>}
       </View>
-      <Pressable
+      <TextButton
         testID="offline-retry"
+        label={retry}
         onPress={() => holder.initialize()}
         disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={retry}
-        accessibilityState={{ disabled: busy, busy }}
-        hitSlop={8}
-        style={styles.retry}
-      >
-        {busy && <ActivityIndicator size="small" color={theme.css.primary} />}
-        <Text style={[styles.retryText, { color: theme.css.primary }]}>{retry}</Text>
-      </Pressable>
+        busy={busy}
+      />
     </View>
   );
 }
-
-const ICON_COLOR = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: '#fff4e0',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    backgroundColor: colors.notice,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+    borderBottomColor: colors.divider,
   },
   texts: { flex: 1 },
-  text: { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
-  failure: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 2 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 40,
-    paddingHorizontal: 8,
-  },
-  retryText: { fontSize: 14, fontWeight: '600' },
+  text: { fontSize: 14, color: colors.text },
+  failure: { fontSize: 13, color: colors.secondaryText, marginTop: spacing.xxs },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../../config/localization';
-import { useAppTheme, type Theme } from '../../../config/theme';
+import { colors, useAppTheme, type Theme } from '../../../config/theme';
 import type { ForcastStation } from '../../../models/forcastData';
 import type { River } from '../../../models/river';
 import { MapView } from '../../../platform/map';
@@ -77,14 +77,14 @@ const styles = StyleSheet.create({
     bottom: 16,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   type: { fontSize: 12, fontWeight: '600', textTransform: 'uppercase' },
-  name: { fontSize: 18, fontWeight: '600', color: '#212121', marginTop: 2 },
-  river: { fontSize: 14, color: '#616161', marginTop: 2 },
+  name: { fontSize: 18, fontWeight: '600', color: colors.text, marginTop: 2 },
+  river: { fontSize: 14, color: colors.secondaryText, marginTop: 2 },
 });
