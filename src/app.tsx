@@ -11,7 +11,6 @@ import { HolderScope, provide, provideValue, useWatch } from './state/holders';
 import { DialogHost } from './widgets/dialogs';
 import { RootErrorBoundary } from './widgets/rootErrorBoundary';
 
-export const APP_TITLE = 'TIRVEL';
 export const INITIAL_ROUTE = 'splash';
 
 /** App-level settings, rebuilt on every notification of the language holder. */

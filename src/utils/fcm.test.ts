@@ -47,6 +47,52 @@ describe('FcmUtil.setupAndroid', () => {
   });
 });
 
+describe('FcmUtil.nameChannel', () => {
+  const malay = {
+    name: 'Pemberitahuan Penting',
+    description: 'Saluran ini digunakan untuk pemberitahuan penting.',
+  };
+
+  it('names the channel before it is created, and it is created so', async () => {
+    const { localNotifications } = installFakeFcm('android');
+    await FcmUtil.nameChannel(malay);
+    expect(localNotifications.channels.size).toBe(0);
+    await FcmUtil.setupAndroid();
+    expect(localNotifications.channels.get('high_importance_channel')).toEqual({
+      ...HIGH_IMPORTANCE_CHANNEL,
+      ...malay,
+    });
+  });
+
+  it('renames a channel that exists, under the same id, and only when the texts change', async () => {
+    const { localNotifications } = installFakeFcm('android');
+    await FcmUtil.setupAndroid();
+    const created = jest.spyOn(localNotifications.android()!, 'createNotificationChannel');
+    await FcmUtil.nameChannel(malay);
+    await FcmUtil.nameChannel({ ...malay });
+    expect(created).toHaveBeenCalledTimes(1);
+    expect([...localNotifications.channels.values()]).toEqual([
+      { ...HIGH_IMPORTANCE_CHANNEL, ...malay },
+    ]);
+
+    FcmUtil.showAndroidLocalNotification({ title: 'Amaran banjir', body: 'Air naik' }, {});
+    await flushPromises();
+    const [shown] = [...localNotifications.shown.values()];
+    expect(shown.request.android).toMatchObject({
+      channelId: 'high_importance_channel',
+      channelName: malay.name,
+      channelDescription: malay.description,
+    });
+  });
+
+  it('creates nothing on iOS', async () => {
+    const { localNotifications } = installFakeFcm('ios');
+    await FcmUtil.nameChannel(malay);
+    await FcmUtil.setupAndroid();
+    expect(localNotifications.channels.size).toBe(0);
+  });
+});
+
 describe('FcmUtil.setupIos', () => {
   it.each([
     ['ios', { alert: true, badge: true, sound: true }],

@@ -67,6 +67,8 @@ export class FcmUtil {
   private readonly _crashReporting: CrashReporting;
   // A shown notification with the same id would be replaced, also one left from an earlier run.
   private _lastId = Math.floor(Math.random() * 0x3fffffff);
+  private _channel = HIGH_IMPORTANCE_CHANNEL;
+  private _channelRequested = false;
 
   constructor(services: FcmServices) {
     this.messaging = services.messaging;
@@ -95,9 +97,31 @@ export class FcmUtil {
     return FcmUtil.instance.messaging.getToken();
   }
 
+  /** The channel as the phone's settings show it: in the user's language once named. */
+  static get channel(): AndroidNotificationChannel {
+    return FcmUtil.instance._channel;
+  }
+
+  /**
+   * Names the channel in the user's language. Once it exists it is created again under the same
+   * id, which is how Android renames a channel; the user's own settings of it stay.
+   */
+  static async nameChannel(
+    texts: Pick<AndroidNotificationChannel, 'name' | 'description'>,
+  ): Promise<void> {
+    const fcm = FcmUtil.instance;
+    const current = fcm._channel;
+    if (current.name === texts.name && current.description === texts.description) return;
+    fcm._channel = { ...current, name: texts.name, description: texts.description };
+    if (fcm._channelRequested) await FcmUtil.setupAndroid();
+  }
+
   static async setupAndroid(): Promise<void> {
-    const android = FcmUtil.instance.localNotifications.android();
-    if (android) await android.createNotificationChannel(HIGH_IMPORTANCE_CHANNEL);
+    const fcm = FcmUtil.instance;
+    const android = fcm.localNotifications.android();
+    if (!android) return;
+    fcm._channelRequested = true;
+    await android.createNotificationChannel(fcm._channel);
   }
 
   static async setupIos(): Promise<void> {
@@ -132,9 +156,9 @@ export class FcmUtil {
         title: notification.title,
         body: notification.body,
         android: {
-          channelId: HIGH_IMPORTANCE_CHANNEL.id,
-          channelName: HIGH_IMPORTANCE_CHANNEL.name,
-          channelDescription: HIGH_IMPORTANCE_CHANNEL.description,
+          channelId: fcm._channel.id,
+          channelName: fcm._channel.name,
+          channelDescription: fcm._channel.description,
           smallIcon: android.smallIcon,
           playSound: true,
           enableVibration: true,

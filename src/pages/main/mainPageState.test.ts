@@ -453,6 +453,27 @@ describe('creation and first layout', () => {
     expect(() => state._handleMessage({ data: {} })).not.toThrow();
   });
 
+  it('names the notification channel when it starts, and again after each language switch', () => {
+    const named: string[] = [];
+    const never = new Promise<void>(() => {});
+    const { state } = makePage([], {
+      push: {
+        initFCM: () => (named.push('initFCM'), never),
+        setupInteractedMessage: () => never,
+        nameNotificationChannel: (l) => void named.push(l.locale.languageCode),
+      },
+    });
+    state.attachLocalization(testLocalization('en'));
+    expect(named).toEqual([]);
+
+    state.initState();
+    state.attachLocalization(testLocalization('en'));
+    state.attachLocalization(testLocalization('ms'));
+    state.attachLocalization(testLocalization('ms'));
+    state.attachLocalization(testLocalization('en'));
+    expect(named).toEqual(['en', 'initFCM', 'ms', 'en']);
+  });
+
   it('prints a failed push set-up instead of leaving it unhandled', async () => {
     const printed = silenceConsole('error').error;
     const { state } = makePage([], {

@@ -42,6 +42,7 @@ export interface HolderLookup {
 export interface PushSetup {
   initFCM: typeof pushSetup.initFCM;
   setupInteractedMessage: typeof pushSetup.setupInteractedMessage;
+  nameNotificationChannel?: typeof pushSetup.nameNotificationChannel;
 }
 
 /** What the page calls of the login and logout flows. */
@@ -79,6 +80,7 @@ export class MainPageState extends ChangeNotifier {
   private _webViewGeneration = 0;
   private _menuShown: SideMenuConfig | undefined;
   private _started = false;
+  private _channelLanguage: string | undefined;
   private _laidOut = false;
   private readonly _holders: HolderLookup;
   private readonly _push: PushSetup;
@@ -125,6 +127,15 @@ export class MainPageState extends ChangeNotifier {
 
   attachLocalization(localization: Localization): void {
     this.localization = localization;
+    if (this._started) this._nameChannel();
+  }
+
+  /** The notification channel takes the page's language, and again after each switch. */
+  private _nameChannel(): void {
+    const language = this.localization.locale.languageCode;
+    if (language === this._channelLanguage) return;
+    this._channelLanguage = language;
+    this._push.nameNotificationChannel?.(this.localization);
   }
 
   rebuild(): void {
@@ -135,6 +146,7 @@ export class MainPageState extends ChangeNotifier {
   initState(): void {
     if (this._started) return;
     this._started = true;
+    this._nameChannel();
     this._push
       .initFCM()
       .catch((error: unknown) => console.error('Push messaging set-up failed:', error));

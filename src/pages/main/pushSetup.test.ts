@@ -2,7 +2,13 @@ import type { ReceivedMessage } from '../../platform/messaging';
 import { deferred, flushPromises } from '../../testing/fakes';
 import { installFakeFcm } from '../../testing/fakePush';
 import { FcmUtil } from '../../utils/fcm';
-import { initFCM, setupInteractedMessage, type PushSetupServices } from './pushSetup';
+import { testLocalization } from '../../testing/renderApp';
+import {
+  initFCM,
+  nameNotificationChannel,
+  setupInteractedMessage,
+  type PushSetupServices,
+} from './pushSetup';
 import { silenceConsole } from '../../testing/console';
 
 let log: jest.SpyInstance;
@@ -191,5 +197,34 @@ describe('setupInteractedMessage', () => {
     await setupInteractedMessage(jest.fn(), services);
     expect(messaging.openedListeners).toBe(0);
     expect(crashReporting.nonFatal.map(String)).toEqual(['Error: no messaging']);
+  });
+});
+
+describe('nameNotificationChannel', () => {
+  it.each([
+    ['en', 'High Importance Notifications', 'This channel is used for important notifications.'],
+    ['ms', 'Pemberitahuan Penting', 'Saluran ini digunakan untuk pemberitahuan penting.'],
+  ])('names the channel in %s', async (language, name, description) => {
+    const { services, localNotifications } = setUp('android');
+    FcmUtil.init();
+    await flushPromises();
+    nameNotificationChannel(testLocalization(language), services);
+    await flushPromises();
+    expect(localNotifications.channels.get('high_importance_channel')).toMatchObject({
+      name,
+      description,
+    });
+  });
+
+  it('reports a channel the phone refuses', async () => {
+    const { services, localNotifications, crashReporting } = setUp('android');
+    FcmUtil.init();
+    await flushPromises();
+    localNotifications.android()!.createNotificationChannel = async () => {
+      throw new Error('channel refused');
+    };
+    nameNotificationChannel(testLocalization('ms'), services);
+    await flushPromises();
+    expect(crashReporting.nonFatal.map(String)).toEqual(['Error: channel refused']);
   });
 });

@@ -1,3 +1,4 @@
+import type { Localization } from '../../config/localization';
 import type { MessagingService, ReceivedMessage } from '../../platform/messaging';
 import { FcmUtil } from '../../utils/fcm';
 
@@ -7,7 +8,7 @@ export interface PushSetupServices {
   messaging: MessagingService;
   fcm: Pick<
     typeof FcmUtil,
-    'requestFcmPermission' | 'getToken' | 'init' | 'showAndroidLocalNotification'
+    'requestFcmPermission' | 'getToken' | 'init' | 'showAndroidLocalNotification' | 'nameChannel'
   >;
   /** Reports a failure that nothing waits for. */
   report(error: unknown): void;
@@ -46,6 +47,19 @@ export async function initFCM(services: PushSetupServices = defaultServices()): 
   } catch (error) {
     services.report(error);
   }
+}
+
+/** Names the notification channel in the phone's settings in the language shown. */
+export function nameNotificationChannel(
+  localization: Localization,
+  services: PushSetupServices = defaultServices(),
+): void {
+  services.fcm
+    .nameChannel({
+      name: localization.translate('notification_channel_name'),
+      description: localization.translate('notification_channel_description'),
+    })
+    .catch(services.report);
 }
 
 /** Hands each message whose notification opened the app to `handleMessage`. */
