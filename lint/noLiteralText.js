@@ -155,6 +155,10 @@ module.exports = {
         if (name === 'alert' || name === 'confirm' || name === 'prompt') {
           for (const argument of node.arguments) check(argument, argument);
         }
+        // createElement(Text, props, 'child'): the children, as JSX text would be.
+        if (name === 'createElement') {
+          for (const child of node.arguments.slice(2)) check(child, child);
+        }
       },
     };
   },

@@ -23,6 +23,7 @@ tester.run('no-literal-text', rule, {
     '<View testID="setting-view" style={styles.list} />',
     '<Row icon="language" title={t(\'setting_change_language\')} />',
     "createElement(AlertDialog, { content: t.translate('dialog_logout_message'), actions })",
+    "createElement(Text, { testID: 'splash-version' }, t.translate('splash_version'))",
     "dialogs.show(render, { barrierDismissible: true, label: (l) => l.translate('x') })",
     // Not shown: a plain object, an error for the console.
     "const options = { title: 'TIRVEL' };",
@@ -52,6 +53,7 @@ tester.run('no-literal-text', rule, {
       errors: [literal('Continue')],
     },
     { code: "dialogs.show(render, { label: 'Log in' })", errors: [literal('Log in')] },
+    { code: "createElement(Text, null, 'Try again')", errors: [literal('Try again')] },
     { code: "shareSheet.shareLink({ title: 'TIRVEL', url })", errors: [literal('TIRVEL')] },
     {
       code: "Alert.alert('Oops', 'Unable load data from server, please try again.')",
