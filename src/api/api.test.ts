@@ -105,7 +105,7 @@ describe('Api.loginUnlockSideMenu', () => {
 
   it('reports a refused login answer with status 500 as POST', async () => {
     server.respond({ status: 500, body: 'boom' });
-    const failure = await Api.loginUnlockSideMenu('a', 'b').catch((e: unknown) => e);
+    const failure = await Api.loginUnlockSideMenu('demo', 'secret-pw').catch((e: unknown) => e);
     expect(String(failure)).toBe(`POST:${LOGIN_URL} (500) : boom`);
     expect(reports.nonFatal.map((e) => e.message)).toEqual([String(failure)]);
   });

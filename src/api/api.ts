@@ -25,6 +25,8 @@ export class Api {
         ['username', username],
         ['password', password],
       ]),
+      // A body that echoes the form must not carry the password into a report.
+      [username, password],
     );
   }
 
@@ -39,8 +41,14 @@ export class Api {
     return `${Api._baseUrl}forecast/chart?${query}`;
   }
 
-  /** Passes only status 200; anything else becomes a reported ApiError. */
-  static async handle(response: HttpResponse): Promise<HttpResponse> {
+  /**
+   * Passes only status 200; anything else becomes a reported ApiError, whose text never holds
+   * the `hidden` values.
+   */
+  static async handle(
+    response: HttpResponse,
+    hidden: readonly string[] = [],
+  ): Promise<HttpResponse> {
     console.log(response.request.url);
     if (response.status === 200) return response;
     // Reading the body text may itself fail; that failure then replaces the ApiError.
@@ -49,6 +57,7 @@ export class Api {
       response.request.method,
       response.status,
       answerText(response),
+      hidden,
     );
     CrashlyticUtil.recordApiRequestError(error);
     throw error;

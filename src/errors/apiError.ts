@@ -1,3 +1,4 @@
+import { boundedText, withoutSecrets } from '../utils/logText';
 import { GenericError } from './genericError';
 
 /** A back-end answer whose status was not 200. */
@@ -6,10 +7,14 @@ export class ApiError extends Error {
     readonly url: string,
     readonly method: string,
     readonly statusCode: number,
-    /** The answer's body text. */
+    /**
+     * The answer's body text. It goes to console lines and crash reports, so it is kept to a
+     * bounded length, with the `hidden` values (the login's form fields) taken out.
+     */
     message: string,
+    hidden: readonly string[] = [],
   ) {
-    super(message);
+    super(boundedText(withoutSecrets(message, hidden)));
     this.name = 'ApiError';
   }
 

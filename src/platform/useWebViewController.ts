@@ -11,10 +11,12 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { newWindowDestination, webViewAddress } from '../utils/linkPolicy';
 import type { ControllableWebViewProps, WebViewController } from './webView';
 
-// An empty address would make the engine show its own error page.
-export const pageAddress = (url: string) => (url === '' ? 'about:blank' : url);
+// Only web addresses load: an empty one would show the engine's own error page, and a
+// javascript: one would become the engine's source.
+export const pageAddress = (url: string) => webViewAddress(url);
 
 // History steps, reloads and form posts are no links the user follows: they never go outside
 // (a post would lose its form there).
@@ -250,7 +252,7 @@ export function useWebViewController(props: ControllableWebViewProps) {
       onOpenOutside &&
       ((event: WebViewOpenWindowEvent) => {
         const { targetUrl } = event.nativeEvent;
-        if (targetUrl) onOpenOutside(targetUrl);
+        if (targetUrl && newWindowDestination(targetUrl) === 'outside') onOpenOutside(targetUrl);
       }),
     onRenderProcessGone: onProcessGone,
     onContentProcessDidTerminate: onProcessGone,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import React from 'react';
 
+import { silenceConsole } from '../testing/console';
 import { ControllableWebView, type WebViewController } from './webView';
 
 function showFrame(initialUrl: string) {
@@ -54,6 +55,48 @@ describe('ControllableWebView on the web', () => {
     expect(handles).toHaveLength(1);
   });
 
+  it.each([
+    ['another origin', 'https://example.test/a', true],
+    ["the app's own origin", `${window.location.origin}/pages/a`, false],
+    ['a blank page, which takes the app origin', 'about:blank', false],
+  ])('gives a page of %s scripts only without the app origin', (_, url, scripts) => {
+    const { frame } = showFrame(url);
+    const flags = frame.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(flags).toContain('allow-same-origin');
+    expect(flags.includes('allow-scripts')).toBe(scripts);
+  });
+
+  it('sets the sandbox before the address, so no navigation starts with the old flags', () => {
+    const { frame, handle } = showFrame('https://example.test/a');
+    const order: string[] = [];
+    const setAttribute = frame.setAttribute.bind(frame);
+    jest.spyOn(frame, 'setAttribute').mockImplementation((name, value) => {
+      order.push(name === 'sandbox' ? `sandbox ${value.includes('allow-scripts')}` : name);
+      setAttribute(name, value);
+    });
+    srcWrites.length = 0;
+    // The shown address again: the frame is sent there by assignment.
+    act(() => handle().loadUrl('https://example.test/a'));
+    expect(order).toEqual(['sandbox true']);
+    expect(srcWrites).toEqual(['https://example.test/a']);
+    // A page of the app's own origin: a render changes both attributes, the sandbox first.
+    order.length = 0;
+    act(() => handle().loadUrl(`${window.location.origin}/own`));
+    expect(order.filter((name) => name !== 'title')).toEqual(['sandbox false', 'src']);
+  });
+
+  it.each([
+    'javascript:parent.localStorage.clear()',
+    'data:text/html,<p>x</p>',
+    'file:///etc/passwd',
+  ])('never loads %s, showing a blank page instead', (url) => {
+    const { frame, handle } = showFrame(url);
+    expect(frame.getAttribute('src')).toBe('about:blank');
+    act(() => handle().loadUrl('https://example.test/b'));
+    act(() => handle().loadUrl(url));
+    expect(frame.getAttribute('src')).toBe('about:blank');
+  });
+
   it('loads another address in the same frame', () => {
     const { frame, handle, getByTestId } = showFrame('https://example.test/a');
     act(() => handle().loadUrl('https://example.test/b'));
@@ -99,7 +142,7 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     delete (globalThis as { fetch?: unknown }).fetch;
   });
 
-  function showShell(initialUrl = 'https://example.test/a') {
+  function showShell(initialUrl = 'http://localhost/a') {
     const log: string[] = [];
     const handles: WebViewController[] = [];
     const view = render(
@@ -112,7 +155,7 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
         onLoadFailed={(url) => log.push(`failed ${url}`)}
         opensOutside={({ url, pageUrl, target }) => {
           log.push(`asked ${url} from ${pageUrl}${target ? ` in ${target}` : ''}`);
-          return target === '_blank' || !url.startsWith('https://example.test/');
+          return target === '_blank' || !url.startsWith('http://localhost/');
         }}
         onOpenOutside={(url) => log.push(`outside ${url}`)}
       />,
@@ -121,7 +164,7 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     return { ...view, frame, log, handle: () => handles[0]! };
   }
 
-  /** A page of the app's own origin in the frame, which the app may read. */
+  /** A page of the app's own origin (jsdom's http://localhost) in the frame, which the app may read. */
   function readablePage(frame: HTMLIFrameElement, url: string, status?: number) {
     const doc = document.implementation.createHTMLDocument('page');
     // A document made here has no address of its own; the frame's shows the page's.
@@ -133,9 +176,9 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
       },
     });
     doc.body.innerHTML = `
-      <a id="inside" href="https://example.test/b">Inside</a>
+      <a id="inside" href="http://localhost/b">Inside</a>
       <a id="outside" href="tel:+60312345678"><span id="label">Call</span></a>
-      <a id="window" href="https://example.test/c" target="_blank">New window</a>`;
+      <a id="window" href="http://localhost/c" target="_blank">New window</a>`;
     const navigation = status === undefined ? [] : [{ responseStatus: status }];
     Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => shown });
     Object.defineProperty(frame, 'contentWindow', {
@@ -152,23 +195,36 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
 
   it('reports the start of the first page and its load', () => {
     const { frame, log } = showShell();
-    readablePage(frame, 'https://example.test/a', 200);
+    readablePage(frame, 'http://localhost/a', 200);
     fireEvent.load(frame);
-    expect(log).toEqual(['start https://example.test/a', 'loaded https://example.test/a']);
+    expect(log).toEqual(['start http://localhost/a', 'loaded http://localhost/a']);
+  });
+
+  it("loads a page of the app's own origin again without scripts when another origin's page led there", () => {
+    const { frame, log } = showShell('https://example.test/x');
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+    silenceConsole('warn');
+    srcWrites.length = 0;
+    readablePage(frame, 'http://localhost/own', 200);
+    fireEvent.load(frame);
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
+    expect(frame.getAttribute('sandbox')).toContain('allow-same-origin');
+    expect(srcWrites).toEqual(['http://localhost/own']);
+    expect(log).toEqual(['start https://example.test/x']);
   });
 
   it('takes a readable page served with an error status as a failed load', () => {
     const { frame, log } = showShell();
-    readablePage(frame, 'https://example.test/a', 404);
+    readablePage(frame, 'http://localhost/a', 404);
     fireEvent.load(frame);
-    expect(log.at(-1)).toBe('failed https://example.test/a');
+    expect(log.at(-1)).toBe('failed http://localhost/a');
   });
 
   it('takes a readable page as loaded where the browser tells no status', () => {
     const { frame, log } = showShell();
-    readablePage(frame, 'https://example.test/a');
+    readablePage(frame, 'http://localhost/a');
     fireEvent.load(frame);
-    expect(log.at(-1)).toBe('loaded https://example.test/a');
+    expect(log.at(-1)).toBe('loaded http://localhost/a');
   });
 
   it.each([
@@ -184,12 +240,12 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     unreadablePage(frame);
     fireEvent.load(frame);
     await act(flushPromises);
-    expect(fetchMock).toHaveBeenCalledWith('https://example.test/a', {
+    expect(fetchMock).toHaveBeenCalledWith('http://localhost/a', {
       method: 'HEAD',
       mode: 'no-cors',
       cache: 'no-store',
     });
-    expect(log.at(-1)).toBe(`${outcome} https://example.test/a`);
+    expect(log.at(-1)).toBe(`${outcome} http://localhost/a`);
   });
 
   it('drops the answer about a page that another load has replaced', async () => {
@@ -198,34 +254,34 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     const { frame, log } = showShell();
     unreadablePage(frame);
     fireEvent.load(frame);
-    readablePage(frame, 'https://example.test/a', 200);
+    readablePage(frame, 'http://localhost/a', 200);
     fireEvent.load(frame);
     answer(new TypeError('Failed'));
     await act(flushPromises);
     expect(log.filter((line) => /^(loaded|failed)/.test(line))).toEqual([
-      'loaded https://example.test/a',
+      'loaded http://localhost/a',
     ]);
   });
 
   it('retries the address that failed in the same frame', () => {
     const { frame, log, handle, getByTestId } = showShell();
-    act(() => handle().loadUrl('https://example.test/b'));
-    readablePage(frame, 'https://example.test/b', 503);
+    act(() => handle().loadUrl('http://localhost/b'));
+    readablePage(frame, 'http://localhost/b', 503);
     fireEvent.load(frame);
     srcWrites = [];
     log.length = 0;
 
     act(() => handle().retry!());
 
-    expect(srcWrites).toEqual(['https://example.test/b']);
-    expect(log).toEqual(['start https://example.test/b']);
+    expect(srcWrites).toEqual(['http://localhost/b']);
+    expect(log).toEqual(['start http://localhost/b']);
     expect(getByTestId('frame')).toBe(frame);
   });
 
   it('asks nothing about the pages of a frame no one listens to', () => {
     const { getByTestId } = render(
       <ControllableWebView
-        initialUrl="https://example.test/a"
+        initialUrl="http://localhost/a"
         onController={() => {}}
         testID="plain"
       />,
@@ -257,7 +313,7 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
 
     function loadedPage() {
       const shell = showShell();
-      const doc = readablePage(shell.frame, 'https://example.test/a', 200);
+      const doc = readablePage(shell.frame, 'http://localhost/a', 200);
       fireEvent.load(shell.frame);
       shell.log.length = 0;
       return { ...shell, doc };
@@ -267,7 +323,7 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
       const { doc, log } = loadedPage();
       expect(click(doc, 'label')).toBe(true);
       expect(log).toEqual([
-        'asked tel:+60312345678 from https://example.test/a',
+        'asked tel:+60312345678 from http://localhost/a',
         'outside tel:+60312345678',
       ]);
     });
@@ -275,20 +331,20 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     it('opens a link to a new window outside', () => {
       const { doc, log } = loadedPage();
       expect(click(doc, 'window')).toBe(true);
-      expect(log.at(-1)).toBe('outside https://example.test/c');
+      expect(log.at(-1)).toBe('outside http://localhost/c');
     });
 
     it('lets a link of the service load in the frame, and probes it if it cannot be read', async () => {
       fetchMock.mockRejectedValue(new TypeError('Failed'));
       const { doc, log, frame } = loadedPage();
       expect(click(doc, 'inside')).toBe(false);
-      expect(log).toEqual(['asked https://example.test/b from https://example.test/a']);
+      expect(log).toEqual(['asked http://localhost/b from http://localhost/a']);
 
       unreadablePage(frame);
       fireEvent.load(frame);
       await act(flushPromises);
-      expect(fetchMock).toHaveBeenCalledWith('https://example.test/b', expect.anything());
-      expect(log.at(-1)).toBe('failed https://example.test/b');
+      expect(fetchMock).toHaveBeenCalledWith('http://localhost/b', expect.anything());
+      expect(log.at(-1)).toBe('failed http://localhost/b');
     });
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 
+import { webViewAddress } from '../utils/linkPolicy';
 import type { ControllableWebViewProps, SimpleWebViewProps, WebViewController } from './webView';
 
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
@@ -9,13 +10,31 @@ export function SimpleWebView({ url, testID, title }: SimpleWebViewProps) {
   return <iframe src={url} sandbox="" style={frameStyle} data-testid={testID} title={title} />;
 }
 
-// An empty src would load the app itself into the frame.
-const pageAddress = (url: string) => (url === '' ? 'about:blank' : url);
+// Only web addresses load: an empty src would load the app itself into the frame, and a
+// javascript: one would run in it.
+const pageAddress = (url: string) => webViewAddress(url);
 
 // The service's pages need scripts, forms and their own storage; a window a page opens is
 // an ordinary browser tab, the web's stand-in for the system browser.
-const CONTROLLABLE_SANDBOX =
+const OTHER_ORIGIN_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// A page of the app's own origin with scripts and that origin would own the app: its
+// storage (the remembered login) and its screen. It gets no scripts, and stays readable,
+// so its links and its HTTP status are still seen.
+const APP_ORIGIN_SANDBOX =
+  'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The sandbox for a page: nothing may hold both scripts and the app's own origin. */
+export function sandboxFor(url: string, appOrigin = window.location.origin): string {
+  let origin: string;
+  try {
+    origin = new URL(url, window.location.href).origin;
+  } catch {
+    return APP_ORIGIN_SANDBOX;
+  }
+  // about:blank and other opaque addresses take the app's origin in a frame.
+  return origin !== 'null' && origin !== appOrigin ? OTHER_ORIGIN_SANDBOX : APP_ORIGIN_SANDBOX;
+}
 
 /** The frame's document when the app may read it (same origin), else null. */
 function readableDocument(frame: HTMLIFrameElement): Document | null {
@@ -109,8 +128,12 @@ export function ControllableWebView(props: ControllableWebViewProps) {
     const assign = (target: string) => {
       start(target);
       // React leaves an unchanged attribute alone; assigning it again navigates the frame,
-      // also back from a page that a link inside it opened.
-      if (frame.current) frame.current.src = target;
+      // also back from a page that a link inside it opened. The sandbox goes first: a
+      // navigation takes the flags in force when it starts.
+      if (frame.current) {
+        frame.current.setAttribute('sandbox', sandboxFor(target));
+        frame.current.src = target;
+      }
     };
     const handle: WebViewController = {
       loadUrl(url) {
@@ -148,6 +171,8 @@ export function ControllableWebView(props: ControllableWebViewProps) {
       onOpenOutside?.(link.href);
     } else if (!newWindow && /^https?:/i.test(link.href)) {
       expected.current = link.href;
+      // The link's own navigation starts after this handler, with the flags set here.
+      frame.current?.setAttribute('sandbox', sandboxFor(link.href));
     }
   };
 
@@ -164,6 +189,16 @@ export function ControllableWebView(props: ControllableWebViewProps) {
       else callbacks.current.onLoadFailed?.(url);
     };
     const doc = readableDocument(element);
+    if (doc && element.getAttribute('sandbox') !== APP_ORIGIN_SANDBOX) {
+      // A page of another origin led the frame to one of the app's own, which then came
+      // with script rights: load it again without them.
+      console.warn(
+        "A page of the app's own origin was reached with scripts on; reloading it without.",
+      );
+      element.setAttribute('sandbox', APP_ORIGIN_SANDBOX);
+      element.src = doc.location.href;
+      return;
+    }
     if (doc) {
       const url = doc.location.href;
       expected.current = url;
@@ -178,8 +213,9 @@ export function ControllableWebView(props: ControllableWebViewProps) {
   return (
     <iframe
       ref={frame}
+      // Before src, so the frame never navigates with the previous page's flags.
+      sandbox={sandboxFor(src)}
       src={src}
-      sandbox={CONTROLLABLE_SANDBOX}
       style={frameStyle}
       data-testid={testID}
       title={title}

@@ -2,10 +2,11 @@ import type { GenericError } from '../errors/genericError';
 import type { LoginModel } from '../models/accountModel';
 import { http } from '../platform/http';
 import type { FakeHttp, FakeOutcome } from '../testing/fakeHttp';
-import { FakePreferences } from '../testing/fakes';
+import { FakePreferences, type FakeCrashReporting } from '../testing/fakes';
+import { crashReporting } from '../platform/crashReporting';
 import { ensureFlavor, TEST_BASE_URL } from '../testing/renderApp';
 import { EncryptUtil } from '../utils/encryptUtil';
-import { AccountRepo } from './accountRepo';
+import { AccountRepo, UnrememberableCredentialError } from './accountRepo';
 import { silenceConsole } from '../testing/console';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/fakeHttp').fakeHttpModule());
@@ -124,6 +125,31 @@ describe('AccountRepo.loginForUnlockSideMenu', () => {
     expect(order.join('\n')).not.toContain(PASSWORD);
   });
 
+  it.each<[string, string]>([
+    ['as typed', `Bad login for demo with ${PASSWORD}`],
+    ['form-encoded', `Bad form: username=demo&password=${encodeURIComponent(PASSWORD)}`],
+    ['in JSON', JSON.stringify({ echo: { username: 'demo', password: PASSWORD } })],
+    ['in the JSON of a 200 answer', `{"status": false, "message": "no such ${PASSWORD}"`],
+  ])(
+    'keeps the form values out of the line and the report when a body echoes them %s',
+    async (_, body) => {
+      const status = body.startsWith('{"status"') ? 200 : 500;
+      server.respond({ status, body, headers: { 'content-type': 'text/plain; charset=utf-8' } });
+      await AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, () => {});
+      expect(printed()).not.toContain(PASSWORD);
+      expect(printed()).not.toContain(encodeURIComponent(PASSWORD));
+      const reports = (crashReporting as FakeCrashReporting).nonFatal.map((e) => e.message);
+      expect(reports.join('\n')).not.toContain(PASSWORD);
+    },
+  );
+
+  it('cuts a long error body short in the printed line', async () => {
+    server.respond({ status: 500, body: 'x'.repeat(5000), headers: {} });
+    await AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, () => {});
+    expect(printed().length).toBeLessThan(1200);
+    expect(printed()).toMatch(/… \(\d+ more characters\)/);
+  });
+
   it('runs onError alone when onSuccess is absent and the answer is good', async () => {
     server.respond({ body: '{"status":true}' });
     const onError = jest.fn();
@@ -168,11 +194,33 @@ describe('AccountRepo remembered credential', () => {
     expect(store.values.has('token')).toBe(false);
   });
 
-  it('gives none for a saved pair holding "{" and leaves it stored', async () => {
-    await AccountRepo.saveCredential('we{ird', PASSWORD);
-    const token = store.values.get('token');
-    expect(await AccountRepo.getRememberedCredential()).toBeNull();
-    expect(store.values.get('token')).toBe(token);
+  it.each([
+    ['a "{" in the user name', 'we{ird', PASSWORD],
+    ['a "{" in the password', 'demo', 'pass{word'],
+    ['U+1F3FE, which the character shift breaks', 'demo', 'wave 👋\u{1F3FE}'],
+    ['U+1F3FF', '\u{1F3FF}', PASSWORD],
+    ['U+FFFE', 'demo', 'a\uFFFEb'],
+    ['U+FFFF', 'demo\uFFFF', PASSWORD],
+  ])(
+    'stores nothing for a login with %s, which would not read back',
+    async (_, username, password) => {
+      await AccountRepo.saveCredential('earlier', 'older-password');
+      await expect(AccountRepo.saveCredential(username, password)).rejects.toBeInstanceOf(
+        UnrememberableCredentialError,
+      );
+      // Not even the earlier login: it would sign someone else in at the next start.
+      expect(store.values.has('token')).toBe(false);
+      expect(await AccountRepo.getRememberedCredential()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['plain ASCII', 'demo', PASSWORD],
+    ['other letters and emoji', 'Ésmé Nüñez', 'kata laluan 🌊 ✓'],
+    ['a "|" of its own', 'a|b', 'c|d'],
+  ])('stores a login with %s that reads back exactly', async (_, username, password) => {
+    await AccountRepo.saveCredential(username, password);
+    expect(await AccountRepo.getRememberedCredential()).toEqual([username, password]);
   });
 
   it.each([

@@ -5,10 +5,28 @@ import { errorName } from '../errors/errorText';
 import type { GenericError } from '../errors/genericError';
 import { LoginModel } from '../models/accountModel';
 import { getSecureStore, type PreferenceStore } from '../platform/secureStore';
+import { CREDENTIAL_TOKEN_KEY } from '../platform/secureStoreKeys';
 import { CredentialFormatError, EncryptUtil } from '../utils/encryptUtil';
 import { toGenericError } from './failureMapping';
 
-const TOKEN_KEY = 'token';
+const TOKEN_KEY = CREDENTIAL_TOKEN_KEY;
+
+/** A login whose stored form would not read back as the same user name and password. */
+export class UnrememberableCredentialError extends Error {
+  constructor() {
+    super('The login would not read back from its enciphered form.');
+    this.name = 'UnrememberableCredentialError';
+  }
+}
+
+function readsBack(token: string, username: string, password: string): boolean {
+  try {
+    const back = EncryptUtil.decryptCrenditial(token);
+    return back !== null && back[0] === username && back[1] === password;
+  } catch {
+    return false;
+  }
+}
 
 /** The login request and the one remembered credential. */
 export class AccountRepo {
@@ -32,16 +50,26 @@ export class AccountRepo {
       const response = await Api.loginUnlockSideMenu(username, password);
       model = LoginModel.fromJson(decodeJson(answerText(response)));
     } catch (error) {
-      onError(toGenericError(error));
+      onError(toGenericError(error, [username, password]));
       return;
     }
     // Outside the try: a failing success callback must not also trigger onError.
     onSuccess?.(model);
   }
 
+  /**
+   * Keeps the login, enciphered, once it reads back exactly; otherwise keeps nothing (not even
+   * an earlier login, which would sign someone else in at the next start) and throws an
+   * UnrememberableCredentialError.
+   */
   static async saveCredential(username: string, password: string): Promise<void> {
+    const token = EncryptUtil.encryptCrenditial(username, password);
     const store = await AccountRepo.storeProvider();
-    await store.setString(TOKEN_KEY, EncryptUtil.encryptCrenditial(username, password));
+    if (!readsBack(token, username, password)) {
+      await store.remove(TOKEN_KEY);
+      throw new UnrememberableCredentialError();
+    }
+    await store.setString(TOKEN_KEY, token);
   }
 
   /** The remembered user name and password, or null when none can be read. */

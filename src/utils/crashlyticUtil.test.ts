@@ -31,6 +31,13 @@ describe('CrashlyticUtil', () => {
     expect(reports.nonFatal.map((e) => e.message)).toEqual([text]);
   });
 
+  it('cuts a long text form short in the report', () => {
+    CrashlyticUtil.recordApiFormatError(new Error('z'.repeat(10_000)));
+    const [report] = reports.nonFatal;
+    expect(report.message.length).toBeLessThan(1100);
+    expect(report.message).toMatch(/^Error: z+… \(\d+ more characters\)$/);
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new Error('offline'))],
     [

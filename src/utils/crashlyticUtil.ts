@@ -1,4 +1,5 @@
 import { crashReporting } from '../platform/crashReporting';
+import { LOGGED_LINE_LIMIT, boundedText } from './logText';
 
 /** Non-fatal reports of our own; never awaited, and a failing report stays out of the caller's way. */
 export class CrashlyticUtil {
@@ -12,8 +13,10 @@ export class CrashlyticUtil {
 
   private static _record(error: unknown): void {
     try {
-      // The report's exception text is the error's own text form.
-      crashReporting.recordNonFatal(new Error(String(error))).catch(() => {});
+      // The report's exception text is the error's own text form, cut short.
+      crashReporting
+        .recordNonFatal(new Error(boundedText(String(error), LOGGED_LINE_LIMIT)))
+        .catch(() => {});
     } catch {
       // Crash reporting unavailable: nothing the caller can do about it.
     }

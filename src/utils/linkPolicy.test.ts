@@ -1,5 +1,12 @@
 import { SideMenuItem } from '../models/sideMenuItem';
-import { linkDestination, serviceHostsOf } from './linkPolicy';
+import {
+  entryOpening,
+  linkDestination,
+  mayOpenOutside,
+  newWindowDestination,
+  serviceHostsOf,
+  webViewAddress,
+} from './linkPolicy';
 
 const PAGE = 'https://forecast.example.my/pages/dashboard';
 // The side menu also lists pages of the service kept on another host.
@@ -27,9 +34,15 @@ describe('linkDestination', () => {
     ['a page of the service in a new window', 'https://forecast.example.my/x', '_blank', 'outside'],
     ['another host in a new window', 'https://www.example.org/', '_BLANK', 'outside'],
     ['a page of the service in a named frame', 'https://forecast.example.my/x', 'main', 'app'],
-    ['about:blank', 'about:blank', undefined, 'app'],
-    ['a script link', 'javascript:void(0)', '_blank', 'app'],
-    ['a data page', 'data:text/html,<p>hi</p>', undefined, 'app'],
+    ['about:blank', 'about:blank', undefined, 'nowhere'],
+    ['a script link', 'javascript:void(0)', undefined, 'nowhere'],
+    ['a script link to a new window', 'javascript:void(0)', '_blank', 'nowhere'],
+    ['a script link with a tab in its scheme', 'java\tscript:alert(1)', undefined, 'nowhere'],
+    ['a script link in capitals, after spaces', '  JAVASCRIPT:alert(1)', undefined, 'nowhere'],
+    ['a data page', 'data:text/html,<p>hi</p>', undefined, 'nowhere'],
+    ['a file', 'file:///etc/passwd', undefined, 'nowhere'],
+    ['a blob', 'blob:https://forecast.example.my/0b3c', undefined, 'nowhere'],
+    ['a content provider', 'content://com.example/secret', undefined, 'nowhere'],
     ['an address without a scheme', '/pages/rainfall', undefined, 'app'],
   ] as const)('%s (%s) opens in the %s', (_, url, target, where) => {
     expect(linkDestination({ url, pageUrl: PAGE, target }, SERVICE_HOSTS)).toBe(where);
@@ -39,6 +52,58 @@ describe('linkDestination', () => {
     const link = { url: 'https://partner.example.net/b', pageUrl: 'https://partner.example.net/a' };
     expect(linkDestination(link, SERVICE_HOSTS)).toBe('app');
     expect(linkDestination(link, [])).toBe('app');
+  });
+});
+
+describe('entryOpening', () => {
+  it.each([
+    ['https://forecast.example.my/pages/a', 'webView'],
+    ['HTTP://forecast.example.my/pages/a', 'webView'],
+    ['tel:+60312345678', 'outside'],
+    ['mailto:duty@example.org', 'outside'],
+    ['sms:+60312345678', 'outside'],
+    ['GEO:3.1390,101.6869', 'outside'],
+    ['javascript:alert(document.cookie)', 'none'],
+    ['java\nscript:alert(1)', 'none'],
+    ['file:///sdcard/secret.txt', 'none'],
+    ['data:text/html,<script>alert(1)</script>', 'none'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'none'],
+    ['about:blank', 'none'],
+    ['/pages/relative', 'none'],
+    ['', 'none'],
+    [null, 'none'],
+  ] as const)('%s opens %s', (url, opening) => {
+    expect(entryOpening(url)).toBe(opening);
+  });
+});
+
+describe('new windows and addresses handed outside', () => {
+  it.each([
+    ['https://www.example.org/', 'outside'],
+    ['tel:999', 'outside'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'outside'],
+    ['javascript:alert(1)', 'nowhere'],
+    ['data:text/html,hi', 'nowhere'],
+    ['file:///etc/passwd', 'nowhere'],
+    ['about:blank', 'nowhere'],
+    ['no scheme at all', 'nowhere'],
+  ] as const)('a new window for %s opens %s', (url, where) => {
+    expect(newWindowDestination(url)).toBe(where);
+    expect(mayOpenOutside(url)).toBe(where === 'outside');
+  });
+});
+
+describe('webViewAddress', () => {
+  it.each([
+    ['https://forecast.example.my/a', 'https://forecast.example.my/a'],
+    ['http://127.0.0.1:8080/pages/b', 'http://127.0.0.1:8080/pages/b'],
+    ['', 'about:blank'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<p>x</p>', 'about:blank'],
+    ['file:///etc/passwd', 'about:blank'],
+    ['tel:999', 'about:blank'],
+  ])('loads %j as %j', (url, address) => {
+    expect(webViewAddress(url)).toBe(address);
   });
 });
 

@@ -1,6 +1,7 @@
 import { contrastRatio, parseCssColor } from '../../config/color';
 import { SideMenuItem } from '../../models/sideMenuItem';
 import { silenceConsole } from '../../testing/console';
+import { UnrememberableCredentialError } from '../../repositories/accountRepo';
 import { flushPromises } from '../../testing/fakes';
 import {
   FakeLoginFlowHost,
@@ -91,17 +92,31 @@ describe('interactive login', () => {
     expect(repo.saves).toEqual(saves);
   });
 
-  it('logs in even when the credential cannot be remembered, printing no secret', async () => {
-    repo.saveFails = true;
-    const log = silenceConsole('log').log;
-    await attempt(ACCEPTED, true);
-    host.dialogs.press('Continue');
-    await flushPromises();
-    expect(host.isLoggedIn).toBe(true);
-    expect(host.dialogs.open).toEqual([]);
-    expect(log.mock.calls.flat().join(' ')).toMatch(/Unable to remember the login: Error/);
-    expect(log.mock.calls.flat().join(' ')).not.toContain('tirvel-demo-2026');
-  });
+  it.each([
+    ['the store fails', () => new Error('cannot write tirvel-demo-2026'), /: Error/],
+    ['it would not read back', () => new UnrememberableCredentialError(), /Unrememberable/],
+  ])(
+    'logs in and says so when the credential cannot be remembered because %s',
+    async (_, failure, line) => {
+      repo.saveCredential = async () => {
+        throw failure();
+      };
+      const log = silenceConsole('log').log;
+      await attempt(ACCEPTED, true);
+      host.dialogs.press('Continue');
+      await flushPromises();
+      expect(host.isLoggedIn).toBe(true);
+      expect(host.dialogs.describeTop()).toBe(
+        'You are logged in, but this login cannot be remembered on this phone: you will need to log in again next time. / [OK]',
+      );
+      host.dialogs.press('OK');
+      expect(host.dialogs.open).toEqual([]);
+      expect(host.isLoggedIn).toBe(true);
+      expect(log.mock.calls.flat().join(' ')).toMatch(/Unable to remember the login/);
+      expect(log.mock.calls.flat().join(' ')).toMatch(line);
+      expect(log.mock.calls.flat().join(' ')).not.toContain('tirvel-demo-2026');
+    },
+  );
 
   it('keeps a credential remembered earlier when remember is cleared', async () => {
     repo.credential = ['earlier', 'pw'];

@@ -153,10 +153,20 @@ export class LoginFlows {
   }
 
   private _remember(username: string, password: string): void {
-    // Not waited for: the login takes effect even when the phone cannot keep it.
-    this._repo
-      .saveCredential(username, password)
-      .catch((error: unknown) => console.log(`Unable to remember the login: ${errorName(error)}`));
+    // Not waited for: the login takes effect even when the phone cannot keep it, and the
+    // user hears that the next start will ask again.
+    this._repo.saveCredential(username, password).catch((error: unknown) => {
+      console.log(`Unable to remember the login: ${errorName(error)}`);
+      const content: ShownText = (l) => l.translate('dialog_remember_failed');
+      this._host.dialogs.show(
+        (close, t) =>
+          createElement(AlertDialog, {
+            content: content(t),
+            actions: [{ label: t.translate('dialog_ok'), onPress: close }],
+          }),
+        { barrierDismissible: true, label: content },
+      );
+    });
   }
 
   private async _logout(): Promise<void> {

@@ -7,6 +7,7 @@ import { flushPromises } from '../../testing/fakes';
 import { testLocalization } from '../../testing/renderApp';
 import {
   entry,
+  FakeExternalLinks,
   FakeWebViewController,
   makePage,
   ORIGIN,
@@ -289,6 +290,82 @@ describe('the drawer rows', () => {
     flows.host!.isLoggedIn = loggedIn;
     expect(state.sideMenuItem(item, 0)).toBeNull();
   });
+});
+
+describe('side-menu entries by the scheme of their address', () => {
+  const script = entry('Script', { url: 'javascript:alert(document.cookie)' });
+  const file = entry('File', { url: 'file:///sdcard/secret.txt' });
+  const dataPage = entry('Data', { url: 'data:text/html,<script>alert(1)</script>' });
+  const intent = entry('Intent', { url: 'intent://scan/#Intent;scheme=zxing;end' });
+  const phone = entry('Call us', { url: 'tel:+60312345678' });
+  const mail = entry('Write to us', { url: 'mailto:duty@example.org' });
+  const sms = entry('Text us', { url: 'sms:+60312345678' });
+  const place = entry('Find us', { url: 'geo:3.1390,101.6869' });
+
+  it('lists web entries and the outside-app ones, and leaves out the rest with one line each', () => {
+    const log = silenceConsole('log').log;
+    const { state } = makePage([
+      script,
+      dashboard,
+      file,
+      dataPage,
+      intent,
+      phone,
+      mail,
+      sms,
+      place,
+    ]);
+    const titles = () =>
+      state._builtDrawer().flatMap((row) => (row.kind === 'entry' ? [row.title] : []));
+    expect(titles()).toEqual(['Dashboard', 'Call us', 'Write to us', 'Text us', 'Find us']);
+    // A rebuild draws the drawer again without printing again.
+    expect(titles()).toHaveLength(5);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines).toHaveLength(4);
+    for (const [label, scheme] of [
+      ['Script', 'javascript'],
+      ['File', 'file'],
+      ['Data', 'data'],
+      ['Intent', 'intent'],
+    ]) {
+      expect(
+        lines.some((line) => line.includes(`"${label}"`) && line.includes(`"${scheme}:"`)),
+      ).toBe(true);
+    }
+    // The address itself may hold anything and is never printed.
+    expect(lines.join('\n')).not.toContain('document.cookie');
+  });
+
+  it('never takes an entry another app opens, or one left out, as the default page', () => {
+    silenceConsole('log');
+    const { state } = makePage([phone, script, dashboard]);
+    state.chooseDefaultPage();
+    expect(state.selectedSideMenuItem).toBe(dashboard);
+  });
+
+  it.each([
+    ['a phone number', phone],
+    ['an e-mail address', mail],
+    ['a text message', sms],
+    ['a place', place],
+  ])(
+    'a tap on %s closes the drawer, opens it outside and leaves the page as it was',
+    async (_, item) => {
+      const links = new FakeExternalLinks();
+      const { state, log } = makePage([dashboard, item], { externalLinks: links });
+      state.chooseDefaultPage();
+      reportWebView(state, new FakeWebViewController(log));
+      const row = state._builtDrawer().find((r) => r.kind === 'entry' && r.item === item)!;
+
+      state._onDrawerRowTap(row, () => log.push('drawer closed'));
+      await flushPromises();
+
+      expect(log).toEqual(['drawer closed']);
+      expect(links.opened).toEqual([item.url]);
+      expect(state.selectedSideMenuItem).toBe(dashboard);
+      expect(state.currentUrl).toBe(`${ORIGIN}/pages/dashboard`);
+    },
+  );
 });
 
 describe('drawer taps', () => {

@@ -12,7 +12,13 @@ import { ProviderState } from '../../providers/providerState';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import type { HolderType } from '../../state/holders';
 import type { AppBarAction } from '../../widgets/appBar';
-import { linkDestination, serviceHostsOf, type FollowedLink } from '../../utils/linkPolicy';
+import {
+  entryOpening,
+  linkDestination,
+  mayOpenOutside,
+  serviceHostsOf,
+  type FollowedLink,
+} from '../../utils/linkPolicy';
 import { showMessageDialog, type DialogService } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
@@ -86,6 +92,8 @@ export class MainPageState extends ChangeNotifier {
   private readonly _push: PushSetup;
   private readonly _loginFlows: MainPageLoginFlows;
   private readonly _externalLinks: ExternalLinks;
+  /** Addresses of entries already reported as left out, so each is printed once. */
+  private readonly _leftOut = new Set<string>();
 
   constructor(collaborators: MainPageCollaborators) {
     super();
@@ -293,13 +301,21 @@ export class MainPageState extends ChangeNotifier {
     return this.webViewController?.goBack?.() ?? false;
   }
 
-  /** Whether a link followed in the web view opens outside the app. */
+  /**
+   * Whether a link followed in the web view is kept from it: it opens outside the app, or
+   * (a script, data or file address) nowhere; `_openOutside` tells the two apart.
+   */
   _opensOutside(link: FollowedLink): boolean {
-    return linkDestination(link, serviceHostsOf(this._sideMenuItems())) === 'outside';
+    return linkDestination(link, serviceHostsOf(this._sideMenuItems())) !== 'app';
   }
 
   /** Hands an address to the system browser or the app for its scheme; nothing waits. */
   _openOutside(url: string): void {
+    // Links and new windows both end here: a script or data address never leaves the page.
+    if (!mayOpenOutside(url)) {
+      console.log(`Not opened: ${schemeLabel(url)} addresses never open, inside or outside.`);
+      return;
+    }
     this._externalLinks.openOutside(url).catch((error: unknown) => {
       console.warn(`Nothing could open ${url}:`, error);
       // A tap that does nothing would leave the user guessing (no mail app, no phone app).
@@ -312,7 +328,10 @@ export class MainPageState extends ChangeNotifier {
 
   chooseDefaultPage(): void {
     this.currentView = MainPageView.setting;
-    const entry = this._sideMenuItems().find((item) => item.needLogin !== true);
+    // An entry without an address still opens its (blank) page; one another app opens does not.
+    const entry = this._sideMenuItems().find(
+      (item) => item.needLogin !== true && (!item.url || entryOpening(item.url) === 'webView'),
+    );
     if (entry) {
       this._selectedSideMenuItem = entry;
       this.showWebViewPage(entry.url ?? '');
@@ -345,14 +364,32 @@ export class MainPageState extends ChangeNotifier {
   /** The row of one entry, or none when its page cannot or may not be opened. */
   sideMenuItem(item: SideMenuItem, index: number): DrawerRow | null {
     if (!item.url) return null;
+    if (entryOpening(item.url) === 'none') {
+      this._reportLeftOut(item.label ?? '', item.url);
+      return null;
+    }
     if (item.needLogin && !this._isLoggedIn) return null;
     return { kind: 'entry', key: `item-${index}`, title: item.label ?? '', item };
+  }
+
+  private _reportLeftOut(label: string, url: string): void {
+    if (this._leftOut.has(url)) return;
+    this._leftOut.add(url);
+    console.log(
+      `Side-menu entry "${label}" left out: the app opens only web, tel, mailto, sms and geo addresses, not ${schemeLabel(url)} ones.`,
+    );
   }
 
   /** A tap on a drawer row, acting in the drawer's order around closing it. */
   _onDrawerRowTap(row: DrawerRow, closeDrawer: () => void): void {
     switch (row.kind) {
       case 'entry':
+        if (entryOpening(row.item.url) === 'outside') {
+          // A phone number, an address or a place: another app shows it, the page stays.
+          closeDrawer();
+          this._openOutside(row.item.url ?? '');
+          return;
+        }
         this.selectedSideMenuItem = row.item;
         closeDrawer();
         return;
@@ -415,4 +452,10 @@ export class MainPageState extends ChangeNotifier {
       },
     };
   }
+}
+
+/** An address's scheme for a console line, never the whole address (it may hold anything). */
+function schemeLabel(url: string): string {
+  const scheme = /^\s*([a-z][a-z\d+.-]*):/i.exec(url)?.[1];
+  return scheme ? `"${scheme.toLowerCase()}:"` : 'scheme-less';
 }

@@ -76,6 +76,22 @@ describe('links that leave the service', () => {
     expect(state._opensOutside({ url, pageUrl: from, target })).toBe(outside);
   });
 
+  it.each([
+    ['a script link', 'javascript:alert(1)', undefined],
+    ['a script link to a new window', 'javascript:alert(1)', '_blank'],
+    ['a data page', 'data:text/html,<p>x</p>', undefined],
+    ['a file', 'file:///etc/passwd', undefined],
+  ] as const)('keeps %s from the web view, and hands it to nobody', async (_, url, target) => {
+    const links = new FakeExternalLinks();
+    const log = silenceConsole('log').log;
+    const { state } = makePage([dashboard, basins], { externalLinks: links });
+    expect(state._opensOutside({ url, pageUrl: from, target })).toBe(true);
+    state._openOutside(url);
+    await flushPromises();
+    expect(links.opened).toEqual([]);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^Not opened: "(javascript|data|file):"/);
+  });
+
   it('follows the side-menu document the holder has now', () => {
     const { state, sideMenu } = makePage([dashboard, basins]);
     const link = { url: 'https://maps.example.my/stations', pageUrl: from };
