@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { drawer, openApp, openDrawer, resetFaultsAfterEach, setFaults, shownPage } from './support';
+import {
+  drawer,
+  openApp,
+  openDrawer,
+  openedTabs,
+  recordOpenedTabs,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+} from './support';
 
 const LINKS_PAGE = `<!DOCTYPE html><html lang="en"><head><title>Links</title></head><body>
 <h1>Links</h1>
@@ -10,20 +19,7 @@ const LINKS_PAGE = `<!DOCTYPE html><html lang="en"><head><title>Links</title></h
 <a href="tel:+60312345678">Phone link</a>
 </body></html>`;
 
-/** Records what the app hands to a new tab instead of opening one. */
-async function recordOpenedTabs(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[][] = [];
-    (window as Window & { tirvelOpened?: string[][] }).tirvelOpened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args.map(String));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as Window & { tirvelOpened?: string[][] }).tirvelOpened);
+const opened = openedTabs;
 
 resetFaultsAfterEach();
 

@@ -68,3 +68,20 @@ export function resetFaultsAfterEach() {
     await request.post('/__control/reset');
   });
 }
+
+/** Records what the app hands to a new tab instead of opening one (call before the app loads). */
+export async function recordOpenedTabs(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as Window & { tirvelOpened?: string[][] }).tirvelOpened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args.map(String));
+      return null;
+    };
+  });
+}
+
+/** The arguments of each `window.open` the app made since `recordOpenedTabs`. */
+export function openedTabs(page: Page) {
+  return page.evaluate(() => (window as Window & { tirvelOpened?: string[][] }).tirvelOpened);
+}

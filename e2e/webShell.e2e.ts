@@ -4,6 +4,8 @@ import {
   loadApp,
   openDrawer,
   openMainPage,
+  openedTabs,
+  recordOpenedTabs,
   resetFaults,
   resetFaultsAfterEach,
   setFaults,
@@ -129,22 +131,13 @@ test('the progress bar shows while a slow page loads and goes once it has', asyn
 
 test.describe('links in a page of the service', () => {
   test.beforeEach(async ({ page }) => {
-    // Records what the app hands to a new tab instead of opening one.
-    await page.addInitScript(() => {
-      const opened: string[][] = [];
-      (window as Window & { tirvelOpened?: string[][] }).tirvelOpened = opened;
-      window.open = (...args: unknown[]) => {
-        opened.push(args.map(String));
-        return null;
-      };
-    });
+    await recordOpenedTabs(page);
     await openMainPage(page);
     await shownPage(page).getByRole('link', { name: 'Contact' }).click();
     await expect(heading(page)).toHaveText('Contact');
   });
 
-  const opened = (page: Page) =>
-    page.evaluate(() => (window as Window & { tirvelOpened?: string[][] }).tirvelOpened);
+  const opened = openedTabs;
 
   for (const [name, url] of [
     ['Call the duty officer', 'tel:+60312345678'],

@@ -330,6 +330,25 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
       expect(engine.page).toBe('https://example.test/a');
     });
 
+    it('passes a new window through the link check: a script or data address opens nowhere', () => {
+      const { log, engine } = showShell();
+      act(() => engine.openWindow('javascript:alert(document.cookie)'));
+      act(() => engine.openWindow('data:text/html,<script>alert(1)</script>'));
+      act(() => engine.openWindow('tel:+60312345678'));
+      expect(log.filter((line) => line.startsWith('outside'))).toEqual([
+        'outside tel:+60312345678',
+      ]);
+    });
+
+    it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/passwd'])(
+      'never makes %s the engine source',
+      (url) => {
+        const { handle, engine } = showShell();
+        act(() => handle().loadUrl(url));
+        expect(engine.props.source).toEqual({ uri: 'about:blank' });
+      },
+    );
+
     it('follows every link itself when no rule is given', () => {
       render(<ControllableWebView initialUrl="https://example.test/a" onController={() => {}} />);
       const engine = webViewEngines[0];

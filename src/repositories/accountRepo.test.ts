@@ -90,6 +90,12 @@ describe('AccountRepo.loginForUnlockSideMenu', () => {
       ['Unable load data from server, please try again.'],
       [],
     ],
+    [
+      'a throttled login (429)',
+      { status: 429, body: '{"status":false,"code":429,"message":"Too many failed logins."}' },
+      ['Unable load data from server, please try again.'],
+      [],
+    ],
     ['a body that is not JSON', { body: '<html>' }, ['Something when wrong'], []],
     ['an empty body', { body: '' }, ['Something when wrong'], []],
     ['an array answer', { body: '[{"status":true}]' }, ['Something when wrong'], []],
