@@ -5,9 +5,9 @@ import { openApp, openSettings } from './support';
 const privacyPage = (page: Page) => page.getByTestId('web-view-page');
 
 test.describe('the privacy policy page', () => {
-  for (const [language, title] of [
-    ['en', 'Privacy policy'],
-    ['bm', 'Dasar privasi'],
+  for (const [language, title, settings] of [
+    ['en', 'Privacy policy', 'Settings'],
+    ['bm', 'Dasar privasi', 'Tetapan'],
   ] as const) {
     test(`opens from the settings view under "${title}" with scripts off, and back returns`, async ({
       page,
@@ -23,6 +23,8 @@ test.describe('the privacy policy page', () => {
       await page.getByTestId('setting-privacy').click();
       await expect(privacyPage(page)).toBeVisible();
       await expect(privacyPage(page).getByRole('heading', { name: title })).toBeVisible();
+      // The browser's title names the page in front, and the settings again once it is left.
+      await expect(page).toHaveTitle(`TIRVEL — ${title}`);
 
       const frameElement = privacyPage(page).getByTestId('web-view-page-content');
       const origin = new URL(page.url()).origin;
@@ -39,6 +41,7 @@ test.describe('the privacy policy page', () => {
       await privacyPage(page).getByTestId('app-bar-leading').click();
       await expect(privacyPage(page)).toHaveCount(0);
       await expect(page.getByTestId('setting-view')).toBeVisible();
+      await expect(page).toHaveTitle(`TIRVEL — ${settings}`);
       await expect(page.getByTestId(`language-${language}`)).toHaveAttribute(
         'aria-pressed',
         'true',
