@@ -3,23 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   appOrigin as origin,
   drawer,
+  drawerRowNames,
   loadApp,
   openDrawer,
   openMainPage,
+  PUBLIC_ENTRIES,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
   webView,
 } from './support';
-
-const PUBLIC_ENTRIES = ['Dashboard', 'River levels', 'Rainfall', 'Kuala Krai – Sungai Kelantan'];
-
-/** The drawer's rows by their accessible names (the visible text also holds icon glyphs). */
-function rowNames(page: Page) {
-  return drawer(page)
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-}
 
 /** Tags the frame element, so a later check can tell whether it is still the same one. */
 async function tagFrame(page: Page) {
@@ -50,7 +43,7 @@ test('the drawer lists the public entries with icons, then settings and login', 
 }) => {
   await openMainPage(page);
   await openDrawer(page);
-  await expect.poll(() => rowNames(page)).toEqual([...PUBLIC_ENTRIES, 'Settings', 'Log in']);
+  await expect.poll(() => drawerRowNames(page)).toEqual([...PUBLIC_ENTRIES, 'Settings', 'Log in']);
   await expect(drawer(page)).not.toContainText('Operations dashboard');
   await expect(drawer(page)).not.toContainText('Flood reports');
 
@@ -141,5 +134,5 @@ test('with no public entry the settings view is the default page', async ({ page
   await loadApp(page);
   await expect(page.getByTestId('setting-view')).toBeVisible();
   await openDrawer(page);
-  await expect.poll(() => rowNames(page)).toEqual(['Settings', 'Log in']);
+  await expect.poll(() => drawerRowNames(page)).toEqual(['Settings', 'Log in']);
 });

@@ -2,15 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   drawer,
+  drawerRowNames,
   openApp,
   openDrawer,
+  PUBLIC_ENTRIES,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
   webView,
 } from './support';
-
-const PUBLIC_ENTRIES = ['Dashboard', 'River levels', 'Rainfall', 'Kuala Krai – Sungai Kelantan'];
 
 const banner = (page: Page) => page.getByTestId('offline-banner');
 const bannerText = (page: Page) => page.getByTestId('offline-banner-text');
@@ -18,9 +18,7 @@ const bannerText = (page: Page) => page.getByTestId('offline-banner-text');
 /** The drawer's rows by their accessible names; the drawer is closed again afterwards. */
 async function drawerRows(page: Page) {
   await openDrawer(page);
-  const names = await drawer(page)
-    .getByRole('button')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  const names = await drawerRowNames(page);
   // A tap beside the panel closes the drawer.
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width - 10, height / 2);

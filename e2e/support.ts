@@ -10,6 +10,21 @@ export const webView = (page: Page) => page.getByTestId('main-web-view');
 export const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
 export const drawer = (page: Page) => page.getByTestId('drawer');
 
+/** The entries of the demo side menu that need no login, in the drawer's order. */
+export const PUBLIC_ENTRIES = [
+  'Dashboard',
+  'River levels',
+  'Rainfall',
+  'Kuala Krai – Sungai Kelantan',
+];
+
+/** The open drawer's rows by their accessible names (the visible text also holds icon glyphs). */
+export function drawerRowNames(page: Page) {
+  return drawer(page)
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
 /** The origin the app and the demo back end are served from. */
 export function appOrigin(page: Page) {
   return new URL(page.url()).origin;

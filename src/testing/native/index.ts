@@ -2,6 +2,7 @@ import type { NativeFixture } from './fixture';
 import { androidLinking, iosLinking } from './linking';
 import { androidMap, iosMap } from './map';
 import { androidMessaging, iosMessaging } from './messaging';
+import { androidNetwork, iosNetwork } from './network';
 import { androidNotifications, iosNotifications } from './notifications';
 import { androidSecureStore, iosSecureStore } from './secureStore';
 import { androidShare, iosShare } from './share';
@@ -12,6 +13,7 @@ export { nativeEvent, type NativeFixture } from './fixture';
 export { androidLinking, iosLinking } from './linking';
 export { androidMap, iosMap } from './map';
 export { androidMessaging, iosMessaging } from './messaging';
+export { androidNetwork, iosNetwork } from './network';
 export { androidNotifications, iosNotifications } from './notifications';
 export { androidSecureStore, iosSecureStore } from './secureStore';
 export { androidShare, iosShare } from './share';
@@ -34,4 +36,6 @@ export const allNativeFixtures: NativeFixture<object>[] = [
   iosNotifications,
   androidSecureStore,
   iosSecureStore,
+  androidNetwork,
+  iosNetwork,
 ].flatMap((fixtures) => Object.values(fixtures) as NativeFixture<object>[]);
