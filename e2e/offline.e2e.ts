@@ -74,6 +74,24 @@ test.describe('a start without the back end', () => {
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
   });
 
+  test('with the whole back end down, a retry brings back the menu and the failed page', async ({
+    page,
+  }) => {
+    await startOnline(page);
+    await setFaults(page, { sideMenuDown: true, pagesDown: true });
+    await page.reload();
+    await expect(bannerText(page)).toBeVisible();
+    // The device is online: the page failed for the back end, not for the network.
+    await expect(page.getByTestId('web-error')).toContainText('This page could not be loaded');
+
+    await setFaults(page, { sideMenuDown: false, pagesDown: false });
+    // The banner's retry; the page's own is left alone.
+    await banner(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.getByTestId('web-error')).toHaveCount(0);
+    await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
+  });
+
   test('shows the banner in Malay', async ({ page }) => {
     await startOnline(page);
     await page.evaluate(() => window.localStorage.setItem('language', 'ms'));

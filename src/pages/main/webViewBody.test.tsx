@@ -5,6 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../config/theme';
 import { network } from '../../platform/network';
+import { AppConfigProvider } from '../../providers/appConfigProvider';
+import { provideValue } from '../../state/holders';
+import { ControlledAppConfigRepo } from '../../testing/controlledAppConfigRepo';
 import type { FakeNetwork } from '../../testing/fakeNetwork';
 import {
   fakeWebViewOptions,
@@ -27,7 +30,7 @@ const dashboard = entry('Dashboard');
 const basins = entry('Basins', { url: 'https://maps.example.my/basins' });
 const DASHBOARD = `${ORIGIN}/pages/dashboard`;
 
-function showBody(language = 'en') {
+function showBody(language = 'en', sideMenu?: AppConfigProvider) {
   const links = new FakeExternalLinks();
   const page = makePage([dashboard, basins], { externalLinks: links });
   page.state.runFirstLayout();
@@ -35,7 +38,10 @@ function showBody(language = 'en') {
   if (body.view !== MainPageView.webView) throw new Error('The web view should be shown.');
   const view = renderApp(
     <WebViewBody state={page.state} initialUrl={body.initialUrl} generation={body.generation} />,
-    { localization: testLocalization(language) },
+    {
+      localization: testLocalization(language),
+      holders: [provideValue(AppConfigProvider, sideMenu ?? page.sideMenu)],
+    },
   );
   return { ...view, ...page, links, engine: () => webViewEngines[0] };
 }
@@ -156,6 +162,27 @@ describe('a page that fails to load', () => {
     expect(screen.queryByTestId('web-error')).toBeNull();
     // Only the failed page waited for the network.
     expect(device.listenerCount).toBe(0);
+  });
+
+  it('loads the page again by itself once a fresh side menu shows the back end answers', async () => {
+    const repo = new ControlledAppConfigRepo();
+    const sideMenu = new AppConfigProvider(repo.asRepo());
+    sideMenu.initialize();
+    repo.last.fallBack([dashboard.toJson()], new Date());
+    fakeWebViewOptions.firstLoad = 'network';
+    const { engine } = showBody('en', sideMenu);
+    await screen.findByTestId('web-error');
+    engine().events = [];
+
+    // Still unreachable: the kept menu again, and no reload.
+    act(() => sideMenu.initialize());
+    act(() => repo.last.fallBack([dashboard.toJson()], new Date()));
+    expect(engine().events).toEqual([]);
+
+    act(() => sideMenu.initialize());
+    act(() => repo.last.succeed([dashboard.toJson()]));
+    expect(engine().events).toEqual([`reload ${DASHBOARD}`]);
+    expect(screen.queryByTestId('web-error')).toBeNull();
   });
 
   it('goes when another page loads', async () => {

@@ -8,6 +8,7 @@ import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
 import type { MainPageState } from './mainPageState';
 import { RaisedButton } from '../../widgets/buttons';
+import { useRetryWhenReachable } from './retryWhenReachable';
 import { WebProgressBar } from './webProgressBar';
 
 /** What the service sees after the platform's own user agent: the app and its version. */
@@ -97,12 +98,7 @@ export function WebViewBody({ state, initialUrl, generation, title, onRetry }: W
     controller.current?.retry?.();
   }, []);
 
-  const waitingForNetwork = load.kind === 'failed' && load.offline;
-  // A page that failed for want of a network loads again by itself once there is one.
-  useEffect(
-    () => (waitingForNetwork ? network.onBackOnline(retry) : undefined),
-    [waitingForNetwork, retry],
-  );
+  useRetryWhenReachable(load.kind === 'failed' ? load : undefined, retry);
   const retryPressed = () => {
     retry();
     onRetry?.();
