@@ -51,6 +51,14 @@ for (const language of ['en', 'ms']) {
       await expectNoViolations(page);
     });
 
+    test('main page started from the kept menu, with the offline banner', async ({ page }) => {
+      await openMainPage(page);
+      await setFaults(page, { sideMenuDown: true });
+      await page.reload();
+      await expect(page.getByTestId('offline-banner')).toBeVisible();
+      await expectNoViolations(page);
+    });
+
     test('drawer, login dialog, message dialog, drawer after login, logout dialog', async ({
       page,
     }) => {
