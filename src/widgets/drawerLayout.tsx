@@ -11,7 +11,7 @@ import {
 
 import { colors } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
-import { useReducedMotion } from './reducedMotion';
+import { useReducedMotion } from '../config/reducedMotion';
 
 export const DRAWER_ANIMATION_MS = 250;
 
