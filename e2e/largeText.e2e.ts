@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openDrawer, openMainPage, openSettings, resetFaultsAfterEach, setFaults } from './support';
+
+/**
+ * The texts the app shows that are cut off: outside the window, or outside a box around them
+ * that hides what overflows and does not scroll.
+ */
+function cutTexts(page: Page) {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element || element.closest('[aria-hidden="true"], [inert]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -1 || box.right > window.innerWidth + 1) {
+        cut.push(`${text}: outside the window`);
+        continue;
+      }
+      for (let outer: Element | null = element; outer; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        const overflows = [style.overflowX, style.overflowY];
+        if (overflows.some((o) => o === 'auto' || o === 'scroll')) break;
+        if (overflows.every((o) => o === 'visible')) continue;
+        const frame = outer.getBoundingClientRect();
+        const inside =
+          box.top >= frame.top - 1 &&
+          box.bottom <= frame.bottom + 1 &&
+          box.left >= frame.left - 1 &&
+          box.right <= frame.right + 1;
+        if (!inside) cut.push(`${text}: cut by ${outer.tagName.toLowerCase()}`);
+        break;
+      }
+    }
+    return cut;
+  });
+}
+
+resetFaultsAfterEach();
+
+// 200 % of a 390 × 844 phone-sized window: half the room for every text.
+test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('language', 'ms'));
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+});
+
+test('at 200 % no text of the splash page is cut off', async ({ page }) => {
+  await setFaults(page, { sideMenuStatus: 500 });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-error')).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+});
+
+test('at 200 % no text of the drawer, the login dialog or a message is cut off', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await openDrawer(page);
+  expect(await cutTexts(page)).toEqual([]);
+  await page.getByTestId('drawer-login').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+});
+
+test('at 200 % no text of the settings view is cut off', async ({ page }) => {
+  await openMainPage(page);
+  await openSettings(page);
+  expect(await cutTexts(page)).toEqual([]);
+});
