@@ -115,19 +115,24 @@ test('switching to Malay in the settings marks the page and its title as Malay',
   await expect(page).toHaveTitle('TIRVEL — Settings');
 });
 
-test('a side menu sent as JSON without a charset keeps "Kuala Lumpur Żółć" intact', async ({
-  page,
-}) => {
-  const label = 'Kuala Lumpur Żółć';
-  await setFaults(page, {
-    charset: 'none',
-    sideMenu: [{ label, url: '{origin}/pages/dashboard', icon: '', need_login: false }],
+for (const [charset, contentType] of [
+  ['none', 'application/json'],
+  ['latin1', 'application/json; charset=iso-8859-1'],
+  ['utf-8', 'application/json; charset=utf-8'],
+] as const) {
+  test(`a side menu sent as ${contentType} keeps "Kuala Lumpur Żółć" intact`, async ({ page }) => {
+    // Latin-1 has no "Ż": that body carries it as a JSON escape, and "ñ" as its one byte.
+    const label = 'Kuala Lumpur Żółć · Pasir Mas ñ';
+    await setFaults(page, {
+      charset,
+      sideMenu: [{ label, url: '{origin}/pages/dashboard', icon: '', need_login: false }],
+    });
+    const answer = page.waitForResponse((r) => r.url().endsWith('/side_menu_items.json'));
+    await openApp(page);
+    expect((await answer).headers()['content-type']).toBe(contentType);
+    // The entry's page is shown, named by its label as the back end sent it.
+    await expect(page).toHaveTitle(`TIRVEL — ${label}`);
+    await openDrawer(page);
+    await expect(drawer(page).getByText(label, { exact: true })).toBeVisible();
   });
-  const answer = page.waitForResponse((r) => r.url().endsWith('/side_menu_items.json'));
-  await openApp(page);
-  expect((await answer).headers()['content-type']).toBe('application/json');
-  // The entry's page is shown, named by its label as the back end sent it.
-  await expect(page).toHaveTitle(`TIRVEL — ${label}`);
-  await openDrawer(page);
-  await expect(drawer(page).getByText(label, { exact: true })).toBeVisible();
-});
+}
