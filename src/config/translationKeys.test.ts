@@ -84,16 +84,21 @@ describe('translation files', () => {
     ['error_unreadable', 'Something when wrong'],
     ['dialog_continue', 'Continue'],
     ['app_name', 'TIRVEL'],
+    ['notification_channel_name', 'High Importance Notifications'],
+    ['notification_channel_description', 'This channel is used for important notifications.'],
   ])('en.json "%s" is "%s"', (key, text) => {
     expect(en[key as keyof typeof en]).toBe(text);
   });
 
-  it.each(['error_load_failed', 'error_unreadable', 'dialog_continue'])(
-    'ms.json "%s" is a Malay text of its own',
-    (key) => {
-      const malay = ms[key as keyof typeof ms];
-      expect(malay).not.toBe(en[key as keyof typeof en]);
-      expect(malay).toMatch(/[a-z]/);
-    },
-  );
+  it.each([
+    'error_load_failed',
+    'error_unreadable',
+    'dialog_continue',
+    'notification_channel_name',
+    'notification_channel_description',
+  ])('ms.json "%s" is a Malay text of its own', (key) => {
+    const malay = ms[key as keyof typeof ms];
+    expect(malay).not.toBe(en[key as keyof typeof en]);
+    expect(malay).toMatch(/[a-z]/);
+  });
 });
