@@ -7,8 +7,10 @@ export function moveFocus(view: unknown): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view as HostInstance, 'focus');
 }
 
-export function useModalFocus({ active, container }: ModalFocusOptions): void {
+export function useModalFocus({ active, container, returnFocus }: ModalFocusOptions): void {
   useEffect(() => {
-    if (active) moveFocus(container.current);
-  }, [active, container]);
+    if (!active) return;
+    moveFocus(container.current);
+    return () => moveFocus(returnFocus?.current);
+  }, [active, container, returnFocus]);
 }

@@ -9,6 +9,11 @@ export interface ModalFocusOptions {
   inert?: () => unknown[];
   /** Escape key (web); the modal's cancel. */
   onEscape?: () => void;
+  /**
+   * Where the screen reader goes when the view closes, on phones (they cannot tell which
+   * control opened it; a browser gives focus back to that control itself).
+   */
+  returnFocus?: RefObject<unknown>;
 }
 
 /**

@@ -15,6 +15,8 @@ export interface AppBarAction {
   label: string;
   onPress: () => void;
   testID?: string;
+  /** Set to the button's view, for moving focus to it. */
+  ref?: React.RefObject<View | null>;
 }
 
 export interface AppBarProps {
@@ -86,7 +88,10 @@ export function AppBar({ title, backgroundColor, leading, actions = [], focusKey
       <View style={styles.row}>
         {leading ? (
           <IconButton
-            ref={leadingButton}
+            ref={(node: View | null) => {
+              leadingButton.current = node;
+              if (leading.ref) leading.ref.current = node;
+            }}
             action={leading}
             testID={leading.testID ?? 'app-bar-leading'}
           />

@@ -1,21 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { AccessibilityInfo, Pressable, Text } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { DRAWER_ANIMATION_MS, DrawerLayout } from './drawerLayout';
 
 function Harness({ onTransitionEnd }: { onTransitionEnd?: (closing: boolean) => void }) {
   const [open, setOpen] = useState(false);
+  const opener = useRef<View>(null);
   return (
     <DrawerLayout
       open={open}
+      opener={opener}
       onClose={() => setOpen(false)}
       onTransitionEnd={onTransitionEnd}
       overlayAccessibilityLabel="Close menu"
       accessibilityLabel="Menu"
       renderDrawerContent={() => <Text testID="content">Menu</Text>}
     >
-      <Pressable testID="open" accessibilityRole="button" onPress={() => setOpen(true)}>
+      <Pressable
+        ref={opener}
+        testID="open"
+        accessibilityRole="button"
+        onPress={() => setOpen(true)}
+      >
         <Text>Page</Text>
       </Pressable>
     </DrawerLayout>
@@ -59,6 +66,12 @@ describe('DrawerLayout', () => {
       accessibilityViewIsModal: true,
     });
     expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    const opened = focus.mock.calls.length;
+    fireEvent(panel, 'accessibilityEscape');
+    // Closed: the screen reader is back on the control that opened it.
+    expect(focus).toHaveBeenCalledTimes(opened + 1);
+    const [target] = focus.mock.lastCall as unknown as [{ props: { testID?: string } }];
+    expect(target.props.testID).toBe('open');
   });
 
   it.each([

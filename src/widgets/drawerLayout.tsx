@@ -24,6 +24,8 @@ export interface DrawerLayoutProps {
   overlayAccessibilityLabel: string;
   /** The panel's name for screen readers ("Menu"). */
   accessibilityLabel: string;
+  /** The control that opens the drawer, where the screen reader goes back on phones. */
+  opener?: React.RefObject<unknown>;
   renderDrawerContent: () => React.ReactNode;
   children: React.ReactNode;
 }
@@ -41,6 +43,7 @@ export function DrawerLayout({
   onTransitionEnd,
   overlayAccessibilityLabel,
   accessibilityLabel,
+  opener,
   renderDrawerContent,
   children,
 }: DrawerLayoutProps) {
@@ -63,7 +66,13 @@ export function DrawerLayout({
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
   // Focus to the first row, Tab kept in the panel, Escape closes, focus back to the opener.
-  useModalFocus({ active: open, container: panel, inert: () => [page.current], onEscape: onClose });
+  useModalFocus({
+    active: open,
+    container: panel,
+    inert: () => [page.current],
+    onEscape: onClose,
+    returnFocus: opener,
+  });
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

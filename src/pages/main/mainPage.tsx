@@ -75,6 +75,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   useDocumentTitle(state._documentTitle(forcast));
 
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   // Counts the arrivals that move focus to the page's title: picked pages and retries.
   const [arrivals, setArrivals] = useState(0);
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
@@ -114,6 +115,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
         onClose={closeDrawer}
         overlayAccessibilityLabel={localization.translate('main_menu_close')}
         accessibilityLabel={localization.translate('main_menu')}
+        opener={menuButton}
         renderDrawerContent={() => (
           <MainDrawer
             state={state}
@@ -132,6 +134,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
             label: localization.translate('main_menu_open'),
             onPress: openDrawer,
             testID: 'main-menu-button',
+            ref: menuButton,
           }}
           actions={state._buidNavBarItems(forcast)}
           focusKey={`${body.view}|${'generation' in body ? body.generation : ''}|${arrivals}`}
