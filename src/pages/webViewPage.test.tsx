@@ -19,6 +19,13 @@ describe('WebViewPage', () => {
     expect(screen.getByRole('header')).toHaveTextContent('My%20Title');
   });
 
+  it('names its web view by its title for screen readers', () => {
+    renderApp(<WebViewPage title="Privacy policy" url={URL} />);
+    expect(screen.getByTestId('web-view-page-content').props.accessibilityLabel).toBe(
+      'Privacy policy',
+    );
+  });
+
   it('has no back control when it is the only page', () => {
     renderApp(<WebViewPage title="Data" url={URL} />, { navigator: navigatorWithPages(1) });
     expect(screen.queryByTestId('app-bar-leading')).toBeNull();

@@ -5,10 +5,11 @@ import { WebView } from 'react-native-webview';
 import { useWebViewController } from './useWebViewController';
 import type { ControllableWebViewProps, SimpleWebViewProps } from './webView';
 
-export function SimpleWebView({ url, testID }: SimpleWebViewProps) {
+export function SimpleWebView({ url, testID, title }: SimpleWebViewProps) {
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       style={styles.fill}
       source={{ uri: url }}
       javaScriptEnabled={false}
@@ -20,7 +21,7 @@ export function SimpleWebView({ url, testID }: SimpleWebViewProps) {
 }
 
 export function ControllableWebView(props: ControllableWebViewProps) {
-  const { testID, opensOutside, applicationNameForUserAgent, pullToRefreshEnabled } = props;
+  const { testID, title, opensOutside, applicationNameForUserAgent, pullToRefreshEnabled } = props;
   const { webView, generation, source, events } = useWebViewController(props);
   return (
     <WebView
@@ -28,6 +29,7 @@ export function ControllableWebView(props: ControllableWebViewProps) {
       key={generation}
       ref={webView}
       testID={testID}
+      accessibilityLabel={title}
       style={styles.fill}
       source={source}
       // iOS keeps its edge swipe off: the app's back goes through the page's history itself.

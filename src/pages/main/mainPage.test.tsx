@@ -103,6 +103,8 @@ describe('MainPage', () => {
   it('opens the first public entry in the web view under an untitled app bar', () => {
     showMainPage();
     expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
+    // Screen readers name the page by the entry's label.
+    expect(screen.getByTestId('main-web-view').props.accessibilityLabel).toBe('Dashboard');
     const bar = screen.getByTestId('app-bar');
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(
       cssColor(FlavorConfig.instance.appBarColor),
