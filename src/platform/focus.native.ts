@@ -11,6 +11,8 @@ export function useModalFocus({ active, container, returnFocus }: ModalFocusOpti
   useEffect(() => {
     if (!active) return;
     moveFocus(container.current);
-    return () => moveFocus(returnFocus?.current);
+    // Read at closing: the control may have been drawn anew while the view was open.
+    const giveBack = () => moveFocus(returnFocus?.current);
+    return giveBack;
   }, [active, container, returnFocus]);
 }

@@ -87,6 +87,7 @@ type Handler = ((event: never) => unknown) | undefined;
 interface FakeWebViewProps {
   source?: { uri?: string; method?: string };
   testID?: string;
+  accessibilityLabel?: string;
   originWhitelist?: string[];
   [prop: string]: unknown;
 }
@@ -318,5 +319,6 @@ export const WebView = forwardRef(function WebView(props: FakeWebViewProps, ref)
     },
   }));
 
-  return <View testID={props.testID} />;
+  // The real view hands its label to the native web view, which screen readers announce.
+  return <View testID={props.testID} accessibilityLabel={props.accessibilityLabel} />;
 });

@@ -70,7 +70,8 @@ export function AppBar({ title, backgroundColor, leading, actions = [], focusKey
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const heading = useRef<Text>(null);
-  const leadingButton = useRef<View>(null);
+  const ownLeadingButton = useRef<View>(null);
+  const leadingButton = leading?.ref ?? ownLeadingButton;
   const firstFocus = title !== '' ? heading : leadingButton;
   useFocusOnArrival(firstFocus, `${focusKey}|${title !== ''}`);
   return (
@@ -88,10 +89,7 @@ export function AppBar({ title, backgroundColor, leading, actions = [], focusKey
       <View style={styles.row}>
         {leading ? (
           <IconButton
-            ref={(node: View | null) => {
-              leadingButton.current = node;
-              if (leading.ref) leading.ref.current = node;
-            }}
+            ref={leadingButton}
             action={leading}
             testID={leading.testID ?? 'app-bar-leading'}
           />
