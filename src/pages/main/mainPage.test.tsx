@@ -1,7 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Image,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
@@ -306,6 +313,21 @@ describe('MainPage', () => {
       `load ${ORIGIN}/pages/dashboard`,
       `load ${ORIGIN}/pages/rainfall`,
     ]);
+  });
+
+  it('tells screen readers which untitled page a pick opened, and says nothing for a titled one', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    showMainPage();
+    expect(announce).toHaveBeenLastCalledWith('Dashboard');
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-item-3'));
+    expect(announce).toHaveBeenLastCalledWith('Rainfall');
+    const said = announce.mock.calls.length;
+    openDrawer();
+    fireEvent.press(screen.getByTestId('drawer-setting'));
+    // The settings page has a title, which gets the screen reader's focus instead.
+    expect(announce).toHaveBeenCalledTimes(said);
+    announce.mockRestore();
   });
 
   it('reloads the entry already open and closes the drawer', () => {

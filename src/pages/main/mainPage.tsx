@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
@@ -105,6 +105,15 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
   const pageName =
     body.view === MainPageView.webView ? (state.selectedSideMenuItem?.label ?? title) : title;
   useEffect(() => state.runFirstLayout(), [state]);
+  const focusKey = `${body.view}|${'generation' in body ? body.generation : ''}|${arrivals}`;
+  useEffect(() => {
+    // A page without a title gets focus on its menu button: phones say which page it is.
+    if (Platform.OS !== 'web' && title === '' && pageName) {
+      AccessibilityInfo.announceForAccessibility(pageName);
+    }
+    // Only when the page changes, not on every rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusKey]);
   useEffect(() => state.followSideMenu(), [state]);
 
   return (
@@ -137,7 +146,7 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
             ref: menuButton,
           }}
           actions={state._buidNavBarItems(forcast)}
-          focusKey={`${body.view}|${'generation' in body ? body.generation : ''}|${arrivals}`}
+          focusKey={focusKey}
         />
         <View
           style={styles.body}
