@@ -27,6 +27,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-default-export': 'error',
+      // Pages reach the navigator through config/appNavigator; only the root imports the route table.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // Native libraries that break the web bundle live behind src/platform only.
       'no-restricted-imports': [
         'error',

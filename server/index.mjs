@@ -19,7 +19,7 @@ import { pageRoutes } from './routes/pages.mjs';
 import { APP_POLICY, helmetFor } from './routes/securityHeaders.mjs';
 import { TEXT, pauseUntilClose } from './routes/shared.mjs';
 import { sideMenuRoutes } from './routes/sideMenu.mjs';
-import { webAppRoutes } from './routes/webApp.mjs';
+import { sendAppPage, webAppRoutes } from './routes/webApp.mjs';
 import { loadUsers } from './users.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -29,7 +29,7 @@ const SITE_DIR = path.join(HERE, 'site');
 export const BODY_LIMIT = 16 * 1024;
 
 // Body parsers, the error and not-found answers, and the headers every answer carries.
-function configureBase(app) {
+function configureBase(app, { web }) {
   // Tolerates an empty JSON body (a bare POST to /__control/reset) and keeps the safe parser.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -53,8 +53,9 @@ function configureBase(app) {
       .send(status >= 500 ? 'Internal server error.' : error.message);
   });
 
-  app.setNotFoundHandler((request, reply) => {
-    reply.code(404).type(TEXT).send('Not found.');
+  app.setNotFoundHandler(async (request, reply) => {
+    if (await sendAppPage(web, request, reply)) return reply;
+    return reply.code(404).type(TEXT).send('Not found.');
   });
 }
 
@@ -91,7 +92,7 @@ export function createServer(options = {}) {
     forceCloseConnections: true,
   });
   const pause = pauseUntilClose(app);
-  configureBase(app);
+  configureBase(app, { web });
 
   app.register(sideMenuRoutes, { faults, pause, document });
   app.register(loginRoutes, {

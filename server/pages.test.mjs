@@ -161,6 +161,31 @@ describe('the web build', () => {
     assert.equal(await answer.text(), '{}');
   });
 
+  const page = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+  for (const route of [
+    '/main?page=x',
+    '/privacy',
+    '/webview/Data/basic_data',
+    '/onboard',
+    '/rivers',
+  ]) {
+    it(`answers a browser asking for the app's address ${route} with the app's page`, async () => {
+      const answer = await server.get(route, { headers: page });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'text/html; charset=utf-8');
+      assert.equal(answer.headers.get('cache-control'), 'no-cache');
+      assert.equal(await answer.text(), '<!DOCTYPE html><title>TIRVEL</title>');
+    });
+  }
+
+  it('keeps 404 for scripts and data, and for missing back-end pages even in a browser', async () => {
+    assert.equal((await server.get('/main', { headers: { accept: '*/*' } })).status, 404);
+    assert.equal((await server.get('/missing.js')).status, 404);
+    for (const route of ['/pages/none', '/public/none', '/icons/none.png']) {
+      assert.equal((await server.get(route, { headers: page })).status, 404, route);
+    }
+  });
+
   it('leaves the back-end routes to the back end', async () => {
     assert.equal((await server.get('/side_menu_items.json')).status, 200);
     assert.equal((await server.get('/public/search')).status, 200);

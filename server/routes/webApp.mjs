@@ -1,6 +1,7 @@
 // The exported web app at /, or a page saying how to get one.
 import fastifyStatic from '@fastify/static';
 import { realpathSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { HTML } from './shared.mjs';
@@ -58,4 +59,20 @@ export async function webAppRoutes(app, { web }) {
       res.setHeader('cache-control', webCacheControl(filePath));
     },
   });
+}
+
+const BACK_END_PATHS = /^\/(pages|icons|public|admin|__control)(\/|$)/;
+
+/**
+ * Every address of the app is its page: a browser asking for a path nothing else serves gets
+ * index.html, and the app opens the screen the path names (or its default page).
+ */
+export async function sendAppPage(web, request, reply) {
+  if (web === undefined || request.method !== 'GET') return false;
+  if (!/\btext\/html\b/.test(request.headers.accept ?? '')) return false;
+  // The back end's own pages keep their 404 (the web view shows it as a failed load).
+  if (BACK_END_PATHS.test(request.url)) return false;
+  const page = await readFile(path.join(path.resolve(web), 'index.html'));
+  reply.type(HTML).header('cache-control', 'no-cache').send(page);
+  return true;
 }

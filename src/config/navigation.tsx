@@ -1,7 +1,9 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   useIsFocused,
   useNavigation,
+  useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
 import {
@@ -11,40 +13,33 @@ import {
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { PageEntrance } from '../platform/pageEntrance';
+import { AppNavigatorProvider, RouteNotFoundError, type AppNavigator } from './appNavigator';
+import { buildSettings } from './buildSettings';
 import { ScreenFocusContext } from './documentTitle';
+import {
+  actionForState,
+  actionsLeavingSplash,
+  createLinking,
+  SCREEN,
+  stateForPath,
+} from './linking';
 import { useReducedMotion } from './reducedMotion';
-import type { PathRouter, RouteParameters } from './router';
+// The route table imports the pages; the pages import only `appNavigator`, never this module.
+import { Router, type RouteParameters } from './router';
 import { TRANSITION_DURATION_MS, type Transition } from './transitions';
 
 export { TRANSITION_DURATION_MS };
 
-/**
- * The app's router, loaded at first use: the route table imports every page, and every
- * page imports this module for its navigator, so a static import would be a cycle.
- */
-function appRouter(): PathRouter {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./router') as typeof import('./router')).Router.router;
-}
+const appRouter = () => Router.router;
 
-export class RouteNotFoundError extends Error {
-  constructor(readonly routeName: string) {
-    super(`No route matches "${routeName}".`);
-    this.name = 'RouteNotFoundError';
-  }
-}
-
-/** What screens may do with the navigator. */
-export interface AppNavigator {
-  pushNamed(name: string): void;
-  replaceNamed(name: string): void;
-  /** Pushes a page built on the spot, without a route name. */
-  push(build: () => React.ReactElement): void;
-  pop(): void;
-  canPop(): boolean;
-}
-
-type StackParams = Record<string, { parameters: RouteParameters } | { pageId: number } | undefined>;
+type StackParams = Record<
+  string,
+  | { parameters: RouteParameters }
+  | { pageId: number }
+  | { link?: string }
+  | { screen: string; params?: object }
+  | undefined
+>;
 
 const PAGE_SCREEN = '__page';
 const pages = new Map<number, () => React.ReactElement>();
@@ -73,11 +68,6 @@ export function transitionOptions(
 
 const Stack = createNativeStackNavigator<StackParams>();
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
-
-/** Gives a screen (or a test) the navigator it acts on. */
-export const AppNavigatorProvider = NavigatorContext.Provider;
-
 /** The key of the stack's first screen, which comes in without a transition. */
 const FirstScreenContext = createContext<{ key?: string }>({});
 
@@ -91,7 +81,12 @@ function ScreenNavigator({
   children: React.ReactNode;
 }) {
   const navigation = useNavigation<NavigationProp<StackParams>>();
-  const navigator = useMemo(() => createAppNavigator(navigation), [navigation]);
+  const { key } = useRoute();
+  const openLink = useContext(LinkOpenerContext);
+  const navigator = useMemo(
+    () => createAppNavigator(navigation, key, openLink ?? undefined),
+    [navigation, key, openLink],
+  );
   const focused = useIsFocused();
   const first = useContext(FirstScreenContext);
   first.key ??= routeKey;
@@ -124,6 +119,15 @@ function RouteScreen({ route }: { route: ScreenRoute }) {
   );
 }
 
+function PrivacyScreen({ route }: { route: ScreenRoute }) {
+  const page = useMemo(() => Router.privacyPolicyHandler({}), []);
+  return (
+    <ScreenNavigator routeKey={route.key} transition="inFromBottom">
+      {page}
+    </ScreenNavigator>
+  );
+}
+
 function PageScreen({ route }: { route: ScreenRoute }) {
   const id = route.params && 'pageId' in route.params ? route.params.pageId : -1;
 
@@ -136,43 +140,95 @@ function PageScreen({ route }: { route: ScreenRoute }) {
   );
 }
 
+/** The navigator's handle and its linking, which reads the handle to tell whether the app has started. */
+function createAppContainer() {
+  const container = createNavigationContainerRef<StackParams>();
+  const linking = createLinking(
+    // Links wait on the splash page until it has left: the side menu must load first.
+    () =>
+      container.isReady() &&
+      (container.getRootState()?.routes ?? []).some((r) => r.name !== SCREEN.splash),
+    buildSettings().appLinkHost,
+  );
+  const nextSteps: (() => void)[] = [];
+  const openLink: LinkOpener = (link, replace) => {
+    const [first, ...rest] = replace
+      ? actionsLeavingSplash(link)
+      : [actionForState(stateForPath(link, true))];
+    container.dispatch(first);
+    // One step at a time, so that each is an entry of the browser's history: the linking
+    // brings the history up to a change just after it (a task later).
+    if (rest.length > 0) nextSteps.push(() => rest.forEach((action) => container.dispatch(action)));
+  };
+  const onStateChange = () => {
+    for (const step of nextSteps.splice(0)) setTimeout(step, 0);
+  };
+  return { container, linking, openLink, onStateChange };
+}
+
+type LinkOpener = (link: string, replace: boolean) => void;
+
+const LinkOpenerContext = createContext<LinkOpener | null>(null);
+
 /** The app's stack: one screen per route pattern, with that route's transition. */
 export function RouteStack({ initialRoute }: { initialRoute: string }) {
   const reduceMotion = useReducedMotion();
   const [first] = useState<{ key?: string }>(() => ({}));
+  const [{ container, linking, openLink, onStateChange }] = useState(createAppContainer);
   const initial = appRouter().match(initialRoute);
   if (!initial) throw new RouteNotFoundError(initialRoute);
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
-      <FirstScreenContext.Provider value={first}>
-        <Stack.Navigator
-          initialRouteName={initial.route.pattern}
-          screenOptions={{
-            headerShown: false,
-            gestureEnabled: false,
-          }}
-        >
-          {appRouter().routes.map((r) => (
+    <NavigationContainer
+      ref={container}
+      linking={linking}
+      onStateChange={onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <LinkOpenerContext.Provider value={openLink}>
+        <FirstScreenContext.Provider value={first}>
+          <Stack.Navigator
+            initialRouteName={initial.route.pattern}
+            screenOptions={{
+              headerShown: false,
+              gestureEnabled: false,
+            }}
+          >
+            {appRouter().routes.map((r) => (
+              <Stack.Screen
+                key={r.pattern}
+                name={r.pattern}
+                component={RouteScreen}
+                initialParams={r === initial.route ? { parameters: initial.parameters } : undefined}
+                options={transitionOptions(r.transition, reduceMotion)}
+              />
+            ))}
             <Stack.Screen
-              key={r.pattern}
-              name={r.pattern}
-              component={RouteScreen}
-              initialParams={r === initial.route ? { parameters: initial.parameters } : undefined}
-              options={transitionOptions(r.transition, reduceMotion)}
+              name={SCREEN.privacy}
+              component={PrivacyScreen}
+              options={transitionOptions('inFromBottom', reduceMotion)}
             />
-          ))}
-          <Stack.Screen
-            name={PAGE_SCREEN}
-            component={PageScreen}
-            options={transitionOptions('inFromBottom', reduceMotion)}
-          />
-        </Stack.Navigator>
-      </FirstScreenContext.Provider>
+            <Stack.Screen
+              name={PAGE_SCREEN}
+              component={PageScreen}
+              options={transitionOptions('inFromBottom', reduceMotion)}
+            />
+          </Stack.Navigator>
+        </FirstScreenContext.Provider>
+      </LinkOpenerContext.Provider>
     </NavigationContainer>
   );
 }
 
-export function createAppNavigator(navigation: NavigationProp<StackParams>): AppNavigator {
+export function createAppNavigator(
+  navigation: NavigationProp<StackParams>,
+  routeKey?: string,
+  openLink: LinkOpener = (link, replace) => {
+    const actions = replace
+      ? actionsLeavingSplash(link)
+      : [actionForState(stateForPath(link, true))];
+    for (const action of actions) navigation.dispatch(action);
+  },
+): AppNavigator {
   const resolve = (name: string) => {
     const match = appRouter().match(name);
     if (!match) throw new RouteNotFoundError(name);
@@ -198,6 +254,14 @@ export function createAppNavigator(navigation: NavigationProp<StackParams>): App
       pages.set(pageId, build);
       navigation.dispatch({ type: 'PUSH', payload: { name: PAGE_SCREEN, params: { pageId } } });
     },
+    openLink(link, { replace = false } = {}) {
+      openLink(link, replace);
+    },
+    requestedLink() {
+      const route = navigation.getState()?.routes.find((r) => r.key === routeKey);
+      const params = route?.params as { link?: unknown } | undefined;
+      return typeof params?.link === 'string' ? params.link : undefined;
+    },
     pop() {
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -205,10 +269,4 @@ export function createAppNavigator(navigation: NavigationProp<StackParams>): App
       return navigation.canGoBack();
     },
   };
-}
-
-export function useAppNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('No navigator above this screen.');
-  return navigator;
 }

@@ -1,5 +1,6 @@
 import { buildSettings } from './buildSettings';
-import { createAppNavigator, RouteNotFoundError, transitionOptions } from './navigation';
+import { RouteNotFoundError } from './appNavigator';
+import { createAppNavigator, transitionOptions } from './navigation';
 import { Router, type Transition } from './router';
 
 Router.defineRoutes();

@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { MainPage } from '../pages/main/mainPage';
+import { MainPageRoute } from '../pages/main/mainPageRoute';
 import { OnBoardingPage } from '../pages/onBoardingPage';
+import { PrivacyPolicyPage } from '../pages/privacyPolicyPage';
 import { SplashPage } from '../pages/splashPage';
 import { WebViewPage } from '../pages/webViewPage';
 import { buildSettings } from './buildSettings';
@@ -68,6 +69,7 @@ let splashScreenHandler: Handler | undefined;
 let onBoardingHandler: Handler | undefined;
 let mainPageHandler: Handler | undefined;
 let webViewHandler: Handler | undefined;
+let privacyPolicyHandler: Handler | undefined;
 
 export class Router {
   static get router(): PathRouter {
@@ -83,7 +85,7 @@ export class Router {
   }
 
   static get mainPageHandler(): Handler {
-    return (mainPageHandler ??= () => React.createElement(MainPage));
+    return (mainPageHandler ??= () => React.createElement(MainPageRoute));
   }
 
   static get webViewHandler(): Handler {
@@ -94,6 +96,11 @@ export class Router {
       const title = (parameters['title'] ?? [''])[0];
       return React.createElement(WebViewPage, { title, url });
     });
+  }
+
+  /** The privacy policy: a page of its own address ("/privacy"), outside the route table. */
+  static get privacyPolicyHandler(): Handler {
+    return (privacyPolicyHandler ??= () => React.createElement(PrivacyPolicyPage));
   }
 
   static defineRoutes(): void {

@@ -13,7 +13,7 @@ import { sprintf } from 'sprintf-js';
 
 import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
-import { useAppNavigator } from '../config/navigation';
+import { useAppNavigator } from '../config/appNavigator';
 import { colors, spacing, useAppTheme } from '../config/theme';
 import { userMessage } from '../errors/errorText';
 import { moveFocus } from '../platform/focus';

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../config/navigation';
+import type { AppNavigator } from '../config/appNavigator';
 import type { GenericError } from '../errors/genericError';
 import { packageInfo as platformPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import type { AppConfigProvider } from '../providers/appConfigProvider';
@@ -77,6 +77,9 @@ export class SplashPageState extends ChangeNotifier {
     if (this._redirected) return;
     this._redirected = true;
     this.detach();
-    this._navigator.replaceNamed('main');
+    // Opened for an address (a reload, a deep link): that screen takes the splash page's place.
+    const link = this._navigator.requestedLink();
+    if (link) this._navigator.openLink(link, { replace: true });
+    else this._navigator.replaceNamed('main');
   }
 }

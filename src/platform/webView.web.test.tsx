@@ -22,12 +22,26 @@ async function flushPromises() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
+// Pages the app sends the frame to replace the frame's page in place (jsdom cannot navigate).
+const mockReplaced: string[] = [];
+// Whether the frame allowed scripts when each replacement started.
+const mockScriptsAtReplace: boolean[] = [];
+jest.mock('./framePage', () => ({
+  replaceFramePage: (frame: HTMLIFrameElement, url: string) => {
+    mockReplaced.push(url);
+    mockScriptsAtReplace.push(frame.getAttribute('sandbox')?.includes('allow-scripts') ?? false);
+    return true;
+  },
+}));
+
 let srcWrites: string[];
 let srcSetter: jest.SpyInstance;
 
 // Every write of a frame's src, which navigates it even when the value is unchanged.
 beforeEach(() => {
   srcWrites = [];
+  mockReplaced.length = 0;
+  mockScriptsAtReplace.length = 0;
   const descriptor = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
   srcSetter = jest.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation(function (
     this: HTMLIFrameElement,
@@ -75,14 +89,15 @@ describe('ControllableWebView on the web', () => {
       setAttribute(name, value);
     });
     srcWrites.length = 0;
-    // The shown address again: the frame is sent there by assignment.
     act(() => handle().loadUrl('https://example.test/a'));
     expect(order).toEqual(['sandbox true']);
-    expect(srcWrites).toEqual(['https://example.test/a']);
-    // A page of the app's own origin: a render changes both attributes, the sandbox first.
+    // A page of the app's own origin: the flags without scripts are in place when it starts.
     order.length = 0;
     act(() => handle().loadUrl(`${window.location.origin}/own`));
-    expect(order.filter((name) => name !== 'title')).toEqual(['sandbox false', 'src']);
+    expect(order).toEqual(['sandbox false']);
+    expect(mockReplaced).toEqual(['https://example.test/a', `${window.location.origin}/own`]);
+    expect(mockScriptsAtReplace).toEqual([true, false]);
+    expect(srcWrites).toEqual([]);
   });
 
   it.each([
@@ -94,22 +109,22 @@ describe('ControllableWebView on the web', () => {
     expect(frame.getAttribute('src')).toBe('about:blank');
     act(() => handle().loadUrl('https://example.test/b'));
     act(() => handle().loadUrl(url));
-    expect(frame.getAttribute('src')).toBe('about:blank');
+    expect(mockReplaced.at(-1)).toBe('about:blank');
   });
 
   it('loads another address in the same frame', () => {
     const { frame, handle, getByTestId } = showFrame('https://example.test/a');
     act(() => handle().loadUrl('https://example.test/b'));
     expect(getByTestId('frame')).toBe(frame);
-    expect(frame.getAttribute('src')).toBe('https://example.test/b');
+    // In place of the frame's page: the browser's history gets no entry for it.
+    expect(mockReplaced).toEqual(['https://example.test/b']);
+    expect(srcWrites).toEqual([]);
   });
 
-  it('loads the address shown again by assigning it once more', () => {
-    const { frame, handle } = showFrame('https://example.test/a');
-    srcWrites = [];
+  it('loads the address shown again', () => {
+    const { handle } = showFrame('https://example.test/a');
     act(() => handle().loadUrl('https://example.test/a'));
-    expect(srcWrites).toEqual(['https://example.test/a']);
-    expect(frame.getAttribute('src')).toBe('https://example.test/a');
+    expect(mockReplaced).toEqual(['https://example.test/a']);
   });
 
   it('shows a blank page, not the app, for an empty address', () => {
@@ -117,7 +132,8 @@ describe('ControllableWebView on the web', () => {
     expect(frame.getAttribute('src')).toBe('about:blank');
     act(() => handle().loadUrl('https://example.test/b'));
     act(() => handle().loadUrl(''));
-    expect(frame.getAttribute('src')).toBe('about:blank');
+    expect(srcWrites).toEqual(['https://example.test/b']);
+    expect(mockReplaced).toEqual(['about:blank']);
   });
 
   it('ignores a handle whose frame is gone', () => {
@@ -127,6 +143,7 @@ describe('ControllableWebView on the web', () => {
     handle().loadUrl('https://example.test/a');
     handle().loadUrl('https://example.test/b');
     expect(srcWrites).toEqual([]);
+    expect(mockReplaced).toEqual([]);
   });
 });
 
@@ -268,12 +285,12 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     act(() => handle().loadUrl('http://localhost/b'));
     readablePage(frame, 'http://localhost/b', 503);
     fireEvent.load(frame);
-    srcWrites = [];
+    mockReplaced.length = 0;
     log.length = 0;
 
     act(() => handle().retry!());
 
-    expect(srcWrites).toEqual(['http://localhost/b']);
+    expect(mockReplaced).toEqual(['http://localhost/b']);
     expect(log).toEqual(['start http://localhost/b']);
     expect(getByTestId('frame')).toBe(frame);
   });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 
 import { webViewAddress } from '../utils/linkPolicy';
 import type { ControllableWebViewProps, SimpleWebViewProps, WebViewController } from './webView';
+import { replaceFramePage } from './framePage';
 
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
 
@@ -98,13 +99,16 @@ function linkOf(target: EventTarget | null): LinkElement | null {
  *   navigations and form posts are never intercepted.
  * - Progress. The frame tells when a page the app asked for has loaded, nothing in between,
  *   and nothing of loads that links inside the page start.
- * - History. The frame's pages join the browser's session history, so the browser's back
- *   button walks them; the app keeps the same frame element so that history stays.
+ * - History. Pages the app opens replace the frame's page (the app's own address makes the
+ *   history entry); pages that links inside the frame lead to join the browser's session
+ *   history, so the browser's back button walks them. The app keeps the same frame element so
+ *   that history stays.
  * - The user agent of a frame is the browser's own.
  */
 export function ControllableWebView(props: ControllableWebViewProps) {
   const { initialUrl, onController, testID, title } = props;
-  const [src, setSrc] = useState(() => pageAddress(initialUrl));
+  // The element keeps its first address; later pages replace the frame's page in place.
+  const [src] = useState(() => pageAddress(initialUrl));
   const frame = useRef<HTMLIFrameElement>(null);
   const shownSrc = useRef(src);
   // Where the frame was last sent: by the app, or by a link the app saw.
@@ -120,6 +124,7 @@ export function ControllableWebView(props: ControllableWebViewProps) {
 
   useEffect(() => {
     let alive = true;
+    let shownBlank = shownSrc.current === 'about:blank';
     const start = (target: string) => {
       expected.current = target;
       failedUrl.current = undefined;
@@ -127,25 +132,21 @@ export function ControllableWebView(props: ControllableWebViewProps) {
     };
     const assign = (target: string) => {
       start(target);
-      // React leaves an unchanged attribute alone; assigning it again navigates the frame,
-      // also back from a page that a link inside it opened. The sandbox goes first: a
-      // navigation takes the flags in force when it starts.
-      if (frame.current) {
-        frame.current.setAttribute('sandbox', sandboxFor(target));
-        frame.current.src = target;
-      }
+      shownSrc.current = target;
+      const element = frame.current;
+      if (!element) return;
+      // The sandbox goes first: a navigation takes the flags in force when it starts.
+      element.setAttribute('sandbox', sandboxFor(target));
+      // The page replaces the frame's one: the app's address is the history entry, and a
+      // second one here would make the browser's back stop twice. Links followed inside the
+      // page still join the history. A frame still on its blank first page takes the address
+      // itself (browsers put a page in place of the blank one anyway).
+      if (shownBlank || !replaceFramePage(element, target)) element.src = target;
+      shownBlank = false;
     };
     const handle: WebViewController = {
       loadUrl(url) {
-        if (!alive) return;
-        const target = pageAddress(url);
-        if (target !== shownSrc.current) {
-          shownSrc.current = target;
-          start(target);
-          setSrc(target);
-        } else {
-          assign(target);
-        }
+        if (alive) assign(pageAddress(url));
       },
       goBack: () => false,
       retry() {

@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../config/navigation';
+import type { AppNavigator } from '../config/appNavigator';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { LatLngBounds, MapController } from '../platform/map';
 import type { SharedLink, ShareSheet } from '../platform/share';
@@ -86,6 +86,21 @@ export class FakeNavigator implements AppNavigator {
 
   push(build: () => React.ReactElement) {
     this.stack.push(build());
+  }
+
+  /** Addresses opened, in order; each also lands on the stack. */
+  links: string[] = [];
+  /** The address the top screen was opened for (the splash page's requested link). */
+  requested: string | undefined;
+
+  openLink(link: string, options: { replace?: boolean } = {}) {
+    this.links.push(link);
+    if (options.replace) this.stack[this.stack.length - 1] = link;
+    else this.stack.push(link);
+  }
+
+  requestedLink() {
+    return this.requested;
   }
 
   pop() {

@@ -82,14 +82,14 @@ export class FakeExternalLinks implements ExternalLinks {
 export class FakeLoginFlows implements MainPageLoginFlows {
   host: LoginFlowHost | undefined;
   logins: [string, string, boolean, { skipMessage?: boolean }][] = [];
-  /** Runs when the remembered credential is asked for. */
-  onRemembered: () => Promise<void> = async () => {};
+  /** Runs when the remembered credential is asked for; true when one was remembered. */
+  onRemembered: () => Promise<boolean | void> = async () => {};
 
   constructor(readonly log: string[] = []) {}
 
   async tryRememberedCredential() {
     this.log.push('remembered credential tried');
-    await this.onRemembered();
+    return (await this.onRemembered()) === true;
   }
 
   showLoginDialog() {

@@ -6,7 +6,7 @@ import en from '../../assets/i18n/en.json';
 import ms from '../../assets/i18n/ms.json';
 import { FlavorConfig, FlavorValues } from '../config/flavor';
 import { Locale, Localization, LocalizationProvider } from '../config/localization';
-import { AppNavigatorProvider, type AppNavigator } from '../config/navigation';
+import { AppNavigatorProvider, type AppNavigator } from '../config/appNavigator';
 import { AppTheme, ThemeProvider } from '../config/theme';
 import { HolderScope, type HolderRegistration } from '../state/holders';
 import { DialogHost } from '../widgets/dialogs';

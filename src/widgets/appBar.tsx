@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '../config/localization';
-import { useAppNavigator } from '../config/navigation';
+import { useAppNavigator } from '../config/appNavigator';
 import { colors, spacing, useAppTheme } from '../config/theme';
 import { moveFocus } from '../platform/focus';
 import { decorative } from './decorative';

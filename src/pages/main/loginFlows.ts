@@ -42,14 +42,18 @@ export class LoginFlows {
     private readonly _repo: LoginFlowRepo = AccountRepo,
   ) {}
 
-  /** The end of the first-layout step: a remembered credential is tried without a message. */
-  async tryRememberedCredential(): Promise<void> {
+  /**
+   * The end of the first-layout step: a remembered credential is tried without a message.
+   * True when there was one to try (the attempt goes on without being waited for).
+   */
+  async tryRememberedCredential(): Promise<boolean> {
     const credential = await this._repo.getRememberedCredential();
-    if (!credential) return;
+    if (!credential) return false;
     const [username, password] = credential;
     this.onLogin(username, password, true, { skipMessage: true }).catch((error: unknown) =>
       console.log(`Remembered login failed: ${describeFailure(error)}`),
     );
+    return true;
   }
 
   /** The login dialog; only its buttons close it, and Android back as its cancel button. */

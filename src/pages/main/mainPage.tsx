@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
 import { useDocumentTitle } from '../../config/documentTitle';
+import type { MainLink } from '../../config/links';
 import { useLocalization } from '../../config/localization';
-import { useAppNavigator } from '../../config/navigation';
+import { useAppNavigator } from '../../config/appNavigator';
 import { colors } from '../../config/theme';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
@@ -13,7 +15,12 @@ import { DrawerLayout } from '../../widgets/drawerLayout';
 import { AppBar } from '../../widgets/appBar';
 import { useDialogs } from '../../widgets/dialogs';
 import { MainDrawer } from './drawer';
-import { MainPageState, type MainPageBody, type MainPageCollaborators } from './mainPageState';
+import {
+  MainPageState,
+  type MainPageBody,
+  type MainPageCollaborators,
+  type MainViewHistory,
+} from './mainPageState';
 import { MainPageView } from './mainPageView';
 import { OfflineBanner } from './offlineBanner';
 import { ForcastDataView } from './views/forcastDataView';
@@ -57,16 +64,29 @@ function Body({
 export interface MainPageProps {
   /** Replaces the login flows or the push set-up, for tests. */
   collaborators?: Pick<MainPageCollaborators, 'loginFlows' | 'push'>;
+  /** What the page's address names; the default page when it names nothing. */
+  link?: MainLink;
+  /** Where the page keeps its address as the shown view changes. */
+  history?: MainViewHistory;
 }
 
 /** The home screen: app bar, drawer and one body, for the rest of the run. */
-export function MainPage({ collaborators }: MainPageProps = {}) {
+export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const holders = useHolderRegistry();
   const dialogs = useDialogs();
   const navigator = useAppNavigator();
   const localization = useLocalization();
   const [state] = useState(
-    () => new MainPageState({ holders, dialogs, navigator, localization, ...collaborators }),
+    () =>
+      new MainPageState({
+        holders,
+        dialogs,
+        navigator,
+        localization,
+        history,
+        appLinkHost: buildSettings().appLinkHost,
+        ...collaborators,
+      }),
   );
   // The build's catalogue, for the dialogs and titles the state makes.
   state.attachLocalization(localization);
@@ -99,6 +119,14 @@ export function MainPage({ collaborators }: MainPageProps = {}) {
     return () => subscription.remove();
   }, [state, closeDrawer]);
 
+  // Before the first layout, so that a linked view takes the default page's place.
+  const page = link?.page;
+  const view = link?.view;
+  useEffect(() => {
+    if (page !== undefined || view !== undefined || state.currentView !== undefined) {
+      state.applyLink({ ...(page ? { page } : {}), ...(view ? { view } : {}) });
+    }
+  }, [state, page, view]);
   useEffect(() => state.initState(), [state]);
   const body = state._builtBody();
   const title = state._getTitle(forcast);

@@ -1,10 +1,12 @@
 import { sprintf } from 'sprintf-js';
 
+import type { MainLink } from '../../config/links';
 import type { Localization } from '../../config/localization';
-import type { AppNavigator } from '../../config/navigation';
+import type { AppNavigator } from '../../config/appNavigator';
 import type { SideMenuConfig } from '../../models/sideMenuConfig';
 import type { SideMenuItem } from '../../models/sideMenuItem';
 import { externalLinks as platformLinks, type ExternalLinks } from '../../platform/externalLinks';
+import type { ReceivedMessage } from '../../platform/messaging';
 import type { WebViewController } from '../../platform/webView';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import type { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
@@ -22,6 +24,7 @@ import {
 import { showMessageDialog, type DialogService } from '../../widgets/dialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
+import { linkOfMessage } from './openedMessage';
 import * as pushSetup from './pushSetup';
 
 /** What the page's build draws as its body. */
@@ -57,6 +60,20 @@ export type MainPageLoginFlows = Pick<
   'tryRememberedCredential' | 'showLoginDialog' | 'onLogin' | 'showLogoutDialog'
 >;
 
+/**
+ * Where the page keeps the address of what it shows: the browser's history on web. `push` adds
+ * an entry where the platform keeps history of its own, `replace` corrects the current one.
+ */
+export interface MainViewHistory {
+  record(link: MainLink, how: 'push' | 'replace'): void;
+}
+
+const noHistory: MainViewHistory = { record: () => undefined };
+
+function sameLink(a: MainLink, b: MainLink): boolean {
+  return a.page === b.page && a.view === b.view;
+}
+
 export interface MainPageCollaborators {
   holders: HolderLookup;
   dialogs: DialogService;
@@ -65,6 +82,9 @@ export interface MainPageCollaborators {
   loginFlows?: (host: LoginFlowHost) => MainPageLoginFlows;
   push?: PushSetup;
   externalLinks?: ExternalLinks;
+  history?: MainViewHistory;
+  /** The host of the app's https links (build setting); empty when there is none. */
+  appLinkHost?: string;
 }
 
 /**
@@ -94,6 +114,14 @@ export class MainPageState extends ChangeNotifier {
   private readonly _externalLinks: ExternalLinks;
   /** Addresses of entries already reported as left out, so each is printed once. */
   private readonly _leftOut = new Set<string>();
+  private readonly _history: MainViewHistory;
+  private readonly _appLinkHost: string;
+  /** What the address (the route) says is shown. */
+  private _shownLink: MainLink = {};
+  /** What the address asked for before the first layout. */
+  private _initialLink: MainLink | undefined;
+  /** A login-only entry a link asked for, opened once the user has logged in. */
+  private _pendingEntry: SideMenuItem | undefined;
 
   constructor(collaborators: MainPageCollaborators) {
     super();
@@ -103,6 +131,8 @@ export class MainPageState extends ChangeNotifier {
     this.localization = collaborators.localization;
     this._push = collaborators.push ?? pushSetup;
     this._externalLinks = collaborators.externalLinks ?? platformLinks;
+    this._history = collaborators.history ?? noHistory;
+    this._appLinkHost = collaborators.appLinkHost ?? '';
     const makeFlows = collaborators.loginFlows ?? ((host) => new LoginFlows(host));
     this._loginFlows = makeFlows(this._loginFlowHost());
   }
@@ -200,12 +230,99 @@ export class MainPageState extends ChangeNotifier {
   }
 
   private async _afterFirstLayout(): Promise<void> {
-    this.chooseDefaultPage();
-    await this._loginFlows.tryRememberedCredential();
+    const link = this._initialLink;
+    this._initialLink = undefined;
+    if (link) this._openLink(link, { askLogin: false });
+    else this.chooseDefaultPage();
+    const silentLogin = await this._loginFlows.tryRememberedCredential();
+    // Without a remembered login to try, a linked login-only entry asks for one now; a silent
+    // attempt that fails ends in the login dialog by itself.
+    if (!silentLogin && this._pendingEntry && !this._isLoggedIn) this._showLoginDialog();
   }
 
-  _handleMessage = (_message: unknown): void => {
-    // A message whose notification opened the app leads nowhere yet.
+  /**
+   * What the page's address names, handed over by its route: before the first layout it takes
+   * the default page's place; later (a link, a notification, the browser's back and forward)
+   * it opens at once. An address that names no shown entry opens the default page.
+   */
+  applyLink(link: MainLink): void {
+    if (!this._laidOut) {
+      this._initialLink = link;
+      return;
+    }
+    if (sameLink(link, this._shownLink) && this.currentView !== undefined) return;
+    this._openLink(link, { askLogin: true });
+  }
+
+  private _openLink(link: MainLink, { askLogin }: { askLogin: boolean }): void {
+    this._shownLink = link;
+    this._pendingEntry = undefined;
+    if (link.view === 'settings') {
+      this._selectedSideMenuItem = undefined;
+      if (this.currentView !== MainPageView.setting) this._switchTo(MainPageView.setting);
+      return;
+    }
+    const entry = link.page ? this._entryAt(link.page) : undefined;
+    if (!entry) {
+      this.chooseDefaultPage();
+      return;
+    }
+    if (entry.needLogin === true && !this._isLoggedIn) {
+      // Shown once the user has logged in; the default page until then.
+      if (this.currentView === undefined || this._selectedSideMenuItem?.needLogin === true) {
+        this.chooseDefaultPage();
+      } else {
+        this._record('replace');
+      }
+      this._pendingEntry = entry;
+      if (askLogin) this._showLoginDialog();
+      return;
+    }
+    this.selectedSideMenuItem = entry;
+    this._record('replace');
+  }
+
+  /** The login the pending entry waited for has happened. */
+  private _openPendingEntry(): void {
+    const entry = this._pendingEntry;
+    this._pendingEntry = undefined;
+    if (!entry) return;
+    this.selectedSideMenuItem = entry;
+    this._record('replace');
+  }
+
+  /** The shown side-menu entry with this address. */
+  private _entryAt(url: string): SideMenuItem | undefined {
+    // Only pages the web view shows: a phone number or a place has no page of its own here.
+    return this._sideMenuItems().find(
+      (item) => item.url === url && entryOpening(item.url) === 'webView',
+    );
+  }
+
+  /** The main page's part of what is shown now, for the address. */
+  private _currentLink(): MainLink {
+    if (this.currentView === MainPageView.setting) return { view: 'settings' };
+    if (this.currentView === MainPageView.webView && this._selectedSideMenuItem?.url) {
+      return { page: this._selectedSideMenuItem.url };
+    }
+    return {};
+  }
+
+  /** Brings the address up to what is shown. */
+  private _record(how: 'push' | 'replace'): void {
+    const link = this._currentLink();
+    if (sameLink(link, this._shownLink)) return;
+    this._shownLink = link;
+    this._history.record(link, how);
+  }
+
+  /**
+   * A message whose notification opened the app: `data.url` names a side-menu entry by its
+   * address, `data.link` one of the app's own links; anything else opens nothing.
+   */
+  _handleMessage = (message: ReceivedMessage): void => {
+    const link = linkOfMessage(message, this._sideMenuItems(), this._appLinkHost);
+    if (link) this.navigator.openLink(link);
   };
 
   _getTitle(holder: ForcastConfigProvider): string {
@@ -338,6 +455,7 @@ export class MainPageState extends ChangeNotifier {
     } else {
       this.rebuild();
     }
+    this._record('replace');
   }
 
   private _sideMenuItems(): readonly SideMenuItem[] {
@@ -384,6 +502,7 @@ export class MainPageState extends ChangeNotifier {
   _onDrawerRowTap(row: DrawerRow, closeDrawer: () => void): void {
     switch (row.kind) {
       case 'entry':
+        this._pendingEntry = undefined;
         if (entryOpening(row.item.url) === 'outside') {
           // A phone number, an address or a place: another app shows it, the page stays.
           closeDrawer();
@@ -391,11 +510,14 @@ export class MainPageState extends ChangeNotifier {
           return;
         }
         this.selectedSideMenuItem = row.item;
+        this._record('push');
         closeDrawer();
         return;
       case 'setting':
+        this._pendingEntry = undefined;
         this.selectedSideMenuItem = undefined;
         if (this.currentView !== MainPageView.setting) this._switchTo(MainPageView.setting);
+        this._record('push');
         closeDrawer();
         return;
       case 'login':
@@ -435,6 +557,7 @@ export class MainPageState extends ChangeNotifier {
       },
       set isLoggedIn(value: boolean) {
         page._isLoggedIn = value;
+        if (value) page._openPendingEntry();
       },
       get currentView() {
         return page.currentView;

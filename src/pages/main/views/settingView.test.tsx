@@ -20,7 +20,7 @@ import {
   flushPromises,
 } from '../../../testing/fakes';
 import { readTestJson, renderApp, testLocalization } from '../../../testing/renderApp';
-import { WebViewPage } from '../../webViewPage';
+import { PrivacyPolicyPage } from '../../privacyPolicyPage';
 import { SettingView } from './settingView';
 import { silenceConsole } from '../../../testing/console';
 
@@ -214,32 +214,20 @@ describe('SettingView', () => {
     expect(failing.appLocal.languageCode).toBe('en');
   });
 
+  it('opens the privacy policy by its address, so that it is a page of the history', async () => {
+    const { navigator } = await renderSettings('en');
+    fireEvent.press(screen.getByTestId('setting-privacy'));
+    expect(navigator.links).toEqual(['/privacy']);
+    expect(navigator.stack).toEqual(['root', '/privacy']);
+  });
+
   it.each([
     ['en', 'Privacy policy'],
     ['ms', 'Dasar privasi'],
-  ])('in "%s" pushes the privacy page titled "%s"', async (code, title) => {
-    const { navigator } = await renderSettings(code);
-    fireEvent.press(screen.getByTestId('setting-privacy'));
-    expect(navigator.stack).toHaveLength(2);
-    expect(navigator.top).toMatchObject({
-      type: WebViewPage,
-      props: { title, url: buildSettings().privacyUrl },
-    });
-  });
-
-  it('titles the privacy page in the language shown at the tap, after a switch', async () => {
-    const { navigator } = await renderWithRoot('en');
-    await press('language-bm');
-    fireEvent.press(screen.getByTestId('setting-privacy'));
-
-    const page = navigator.top as React.ReactElement<{ title: string; url: string }>;
-    expect(page.props.title).toBe('Dasar privasi');
-
-    // The page shows that title in its app bar over the privacy address.
-    screen.unmount();
-    renderApp(page, { localization: testLocalization('ms'), navigator });
+  ])('in "%s" the privacy page is titled "%s" over the privacy address', async (code, title) => {
+    renderApp(<PrivacyPolicyPage />, { localization: testLocalization(code) });
     await act(flushPromises);
-    expect(within(screen.getByTestId('app-bar')).getByText('Dasar privasi')).toBeTruthy();
+    expect(within(screen.getByTestId('app-bar')).getByText(title)).toBeTruthy();
     expect(screen.getByTestId('web-view-page-content').props.source).toEqual({
       uri: buildSettings().privacyUrl,
     });

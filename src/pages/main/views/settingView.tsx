@@ -3,18 +3,18 @@ import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
+import { PRIVACY_LINK } from '../../../config/links';
 import {
   AppLanguage,
   Locale,
   useLocalization,
   type TranslationKey,
 } from '../../../config/localization';
-import { useAppNavigator } from '../../../config/navigation';
+import { useAppNavigator } from '../../../config/appNavigator';
 import { colors, spacing, useAppTheme } from '../../../config/theme';
 import { shareSheet } from '../../../platform/share';
 import { useWatch } from '../../../state/holders';
 import { decorative } from '../../../widgets/decorative';
-import { WebViewPage } from '../../webViewPage';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -143,16 +143,8 @@ export function SettingView() {
       .catch((error: unknown) => console.warn('The language was not changed:', error));
   };
 
-  // Taken now, so the page keeps the language shown when the row was tapped.
-  const privacyTitle = t('setting_privacy_webview_title');
-  const onPrivacyPressed = () => {
-    try {
-      const url = buildSettings().privacyUrl;
-      navigator.push(() => <WebViewPage title={privacyTitle} url={url} />);
-    } catch (error) {
-      console.warn('The privacy policy could not be opened:', error);
-    }
-  };
+  // By its address, so that it is a page of the browser's history and a reload reopens it.
+  const onPrivacyPressed = () => navigator.openLink(PRIVACY_LINK);
 
   const onSharePressed = () => {
     let link: string;
