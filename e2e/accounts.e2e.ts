@@ -120,14 +120,14 @@ test('signing out on the login-only page shows the default page and the login ro
 
   await openDrawer(page);
   await drawer(page).getByText(LOGIN_ONLY_ENTRY).click();
-  await expect(webView(page)).toHaveAttribute('src', /\/pages\/operations$/);
+  await expect(webView(page)).toHaveAttribute('title', /\/pages\/operations$/);
 
   await openDrawer(page);
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByText('Do you want to log out?', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'Yes, log out' }).click();
 
-  await expect(webView(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
+  await expect(webView(page)).toHaveAttribute('title', /\/pages\/dashboard$/);
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
   await expectSignedOut(page);
 

@@ -129,6 +129,22 @@ describe(`local notifications on ${Platform.OS}`, () => {
     expect(unread).toEqual(onAndroid ? [] : ['autoDismiss']);
   });
 
+  it('keeps the payload in the notification data, where a tap reads it back', async () => {
+    const android = HIGH_IMPORTANCE_CHANNEL_PART;
+    await localNotifications.show({ id: 8, title: 'Rain', android, payload: '{"url":"x"}' });
+    const [[request]] = (library.scheduleNotificationAsync as jest.Mock).mock.calls.slice(-1);
+    expect(request.content.data).toEqual({ payload: '{"url":"x"}' });
+    const read = (onAndroid ? androidNotifications : iosNotifications).scheduledContent.sample;
+    expect('data' in read).toBe(true);
+
+    const { given, onResponse } = await initialised();
+    onResponse({
+      notification: notification(null, '8', request.content.data),
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    });
+    expect(given.onSelectNotification).toHaveBeenCalledWith('{"url":"x"}');
+  });
+
   it('presents local notifications in the foreground and passes taps to onSelectNotification', async () => {
     const { given, handler, onResponse } = await initialised();
     await expect(handler.handleNotification(notification({ channelId: 'x' }))).resolves.toEqual({

@@ -124,6 +124,8 @@ export const localNotifications: LocalNotifications = {
         body: request.body ?? null,
         sound: request.android.playSound,
         autoDismiss: request.android.autoCancel,
+        // Read back by payloadOf when the notification is tapped.
+        ...(request.payload === undefined ? {} : { data: { payload: request.payload } }),
       },
       // Immediate, and on Android posted on this channel (a null trigger would use the fallback one).
       trigger: { channelId: request.android.channelId },

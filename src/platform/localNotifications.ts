@@ -64,6 +64,8 @@ export interface LocalNotificationRequest {
   title?: string;
   body?: string;
   android: AndroidNotificationDetails;
+  /** Handed to `onSelectNotification` when the notification is tapped. */
+  payload?: string;
 }
 
 /** The phone's local notifications. */

@@ -210,7 +210,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     const notification = this.shown.get(id);
     if (!notification) throw new Error(`No notification ${id} is shown.`);
     if (notification.request.android.autoCancel) this.shown.delete(id);
-    this.settings?.onSelectNotification(null);
+    this.settings?.onSelectNotification(notification.request.payload ?? null);
   }
 }
 

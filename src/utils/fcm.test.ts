@@ -1,6 +1,6 @@
 import { flushPromises } from '../testing/fakes';
 import { installFakeFcm } from '../testing/fakePush';
-import { FcmUtil, HIGH_IMPORTANCE_CHANNEL } from './fcm';
+import { FcmUtil, HIGH_IMPORTANCE_CHANNEL, messageOfPayload, notificationPayload } from './fcm';
 import { silenceConsole } from '../testing/console';
 
 let log: jest.SpyInstance;
@@ -252,6 +252,17 @@ describe('FcmUtil.showAndroidLocalNotification', () => {
     expect(localNotifications.shown.size).toBe(0);
   });
 
+  it('hands the payload it was shown with to the tap listener', async () => {
+    const { localNotifications } = await ready();
+    const taps: (string | null)[] = [];
+    FcmUtil.onNotificationTapped((payload) => taps.push(payload));
+    FcmUtil.showAndroidLocalNotification({ title: 'Tap me' }, {}, '{"url":"x"}');
+    FcmUtil.showAndroidLocalNotification({ title: 'And me' }, {});
+    await flushPromises();
+    for (const id of [...localNotifications.shown.keys()]) localNotifications.tap(id);
+    expect(taps).toEqual(['{"url":"x"}', null]);
+  });
+
   it('reports a failed display', async () => {
     const { localNotifications, crashReporting } = await ready();
     localNotifications.showFailure = new Error('tray full');
@@ -259,4 +270,23 @@ describe('FcmUtil.showAndroidLocalNotification', () => {
     await flushPromises();
     expect(crashReporting.nonFatal.map(String)).toEqual(['Error: tray full']);
   });
+});
+
+describe('notification payloads', () => {
+  it("keep a message's data through a tap", () => {
+    const message = { data: { url: 'https://tirvel.example.gov.my/pages/rainfall', level: '3' } };
+    expect(messageOfPayload(notificationPayload(message) ?? null)).toEqual(message);
+  });
+
+  it('are left out for a message without data', () => {
+    expect(notificationPayload({})).toBeUndefined();
+    expect(notificationPayload({ data: {} })).toBeUndefined();
+  });
+
+  it.each([null, '', 'not json', '[1,2]', '"text"', 'null', '42'])(
+    'read %j as no message',
+    (payload) => {
+      expect(messageOfPayload(payload)).toBeNull();
+    },
+  );
 });

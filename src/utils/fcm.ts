@@ -13,6 +13,7 @@ import {
   type MessageNotification,
   type MessagingPermissions,
   type MessagingService,
+  type ReceivedMessage,
 } from '../platform/messaging';
 
 export const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = {
@@ -41,6 +42,25 @@ export const FOREGROUND_PRESENTATION: ForegroundPresentationOptions = {
   badge: true,
   sound: true,
 };
+
+/** A message's data, kept with its local notification so that a tap can hand it on. */
+export function notificationPayload(message: ReceivedMessage): string | undefined {
+  return message.data && Object.keys(message.data).length > 0
+    ? JSON.stringify(message.data)
+    : undefined;
+}
+
+/** The message a tapped local notification was shown for, from its payload; none if unreadable. */
+export function messageOfPayload(payload: string | null): ReceivedMessage | null {
+  if (!payload) return null;
+  try {
+    const data: unknown = JSON.parse(payload);
+    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+    return { data: data as ReceivedMessage['data'] };
+  } catch {
+    return null;
+  }
+}
 
 export interface FcmServices {
   messaging: MessagingService;
@@ -145,9 +165,11 @@ export class FcmUtil {
     this.started(this.localNotifications.initialize(settings));
   }
 
+  /** `payload` comes back to `onSelectNotification` when the user taps the notification. */
   static showAndroidLocalNotification(
     notification: MessageNotification,
     android: AndroidNotificationPart,
+    payload?: string,
   ): void {
     const fcm = FcmUtil.instance;
     fcm.started(
@@ -155,6 +177,7 @@ export class FcmUtil {
         id: fcm._newId(),
         title: notification.title,
         body: notification.body,
+        ...(payload === undefined ? {} : { payload }),
         android: {
           channelId: fcm._channel.id,
           channelName: fcm._channel.name,
@@ -178,7 +201,17 @@ export class FcmUtil {
     _payload: string | null,
   ): Promise<void> {}
 
-  static onSelectNotification(_payload: string | null): void {}
+  /** A local notification was tapped: its payload goes to the listener, if one is set. */
+  static onSelectNotification(payload: string | null): void {
+    FcmUtil.instance._tapListener?.(payload);
+  }
+
+  /** Who hears of taps on local notifications (the main page); one at a time. */
+  static onNotificationTapped(listener: (payload: string | null) => void): void {
+    FcmUtil.instance._tapListener = listener;
+  }
+
+  private _tapListener: ((payload: string | null) => void) | undefined;
 
   /** Reports a push failure that nothing waits for, so that it is not lost. */
   report(error: unknown): void {

@@ -191,6 +191,35 @@ describe('setupInteractedMessage', () => {
     expect(handleMessage).toHaveBeenCalledTimes(2);
   });
 
+  it('hands the message of a tapped foreground notification to the handler, with its data', async () => {
+    const { services, messaging, localNotifications } = setUp('android');
+    const handleMessage = jest.fn();
+    await initFCM(services);
+    await setupInteractedMessage(handleMessage, services);
+    messaging.receiveInForeground({
+      ...warning,
+      data: { url: 'https://tirvel.example.gov.my/pages/rainfall', link: 'tirvel://main' },
+    });
+    await flushPromises();
+    expect(handleMessage).not.toHaveBeenCalled();
+
+    localNotifications.tap([...localNotifications.shown.keys()][0]);
+    expect(handleMessage.mock.calls).toEqual([
+      [{ data: { url: 'https://tirvel.example.gov.my/pages/rainfall', link: 'tirvel://main' } }],
+    ]);
+  });
+
+  it('hands on nothing for a tapped notification whose message had no data', async () => {
+    const { services, messaging, localNotifications } = setUp('android');
+    const handleMessage = jest.fn();
+    await initFCM(services);
+    await setupInteractedMessage(handleMessage, services);
+    messaging.receiveInForeground({ ...warning, data: {} });
+    await flushPromises();
+    localNotifications.tap([...localNotifications.shown.keys()][0]);
+    expect(handleMessage).not.toHaveBeenCalled();
+  });
+
   it('attaches no listener when the starting message cannot be read, and reports it', async () => {
     const { services, messaging, crashReporting } = setUp();
     messaging.initialFailure = new Error('no messaging');

@@ -1,6 +1,6 @@
 import type { Localization } from '../../config/localization';
 import type { MessagingService, ReceivedMessage } from '../../platform/messaging';
-import { FcmUtil } from '../../utils/fcm';
+import { FcmUtil, messageOfPayload, notificationPayload } from '../../utils/fcm';
 
 export const PUBLIC_TOPIC = 'public_notification';
 
@@ -8,7 +8,12 @@ export interface PushSetupServices {
   messaging: MessagingService;
   fcm: Pick<
     typeof FcmUtil,
-    'requestFcmPermission' | 'getToken' | 'init' | 'showAndroidLocalNotification' | 'nameChannel'
+    | 'requestFcmPermission'
+    | 'getToken'
+    | 'init'
+    | 'showAndroidLocalNotification'
+    | 'nameChannel'
+    | 'onNotificationTapped'
   >;
   /** Reports a failure that nothing waits for. */
   report(error: unknown): void;
@@ -40,8 +45,13 @@ export async function initFCM(services: PushSetupServices = defaultServices()): 
     messaging.onMessage((message) => {
       const notification = message.notification;
       // iOS messages have no Android part: the system presents them itself.
+      // The message's data goes with the notification, for the tap to open what it is about.
       if (notification?.android)
-        fcm.showAndroidLocalNotification(notification, notification.android);
+        fcm.showAndroidLocalNotification(
+          notification,
+          notification.android,
+          notificationPayload(message),
+        );
     });
     await messaging.subscribeToTopic(PUBLIC_TOPIC);
   } catch (error) {
@@ -62,12 +72,20 @@ export function nameNotificationChannel(
     .catch(services.report);
 }
 
-/** Hands each message whose notification opened the app to `handleMessage`. */
+/**
+ * Hands each message whose notification opened the app to `handleMessage`: the one that
+ * started it, those tapped while it was in the background, and taps on the local
+ * notifications shown while it was open.
+ */
 export async function setupInteractedMessage(
   handleMessage: (message: ReceivedMessage) => void,
   services: PushSetupServices = defaultServices(),
 ): Promise<void> {
-  const { messaging } = services;
+  const { messaging, fcm } = services;
+  fcm.onNotificationTapped((payload) => {
+    const message = messageOfPayload(payload);
+    if (message) handleMessage(message);
+  });
   try {
     const initial = await messaging.getInitialNotification();
     if (initial) handleMessage(initial);
