@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drawer, openApp, openDrawer, resetFaultsAfterEach, setFaults, webView } from './support';
+import {
+  drawer,
+  openApp,
+  openDrawer,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+  webView,
+} from './support';
 
 const USERNAME = 'demo';
 const PASSWORD = 'tirvel-demo-2026';
@@ -120,14 +128,16 @@ test('signing out on the login-only page shows the default page and the login ro
 
   await openDrawer(page);
   await drawer(page).getByText(LOGIN_ONLY_ENTRY).click();
-  await expect(webView(page)).toHaveAttribute('title', /\/pages\/operations$/);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(
+    'Operations dashboard',
+  );
 
   await openDrawer(page);
   await page.getByTestId('drawer-logout').click();
   await expect(page.getByText('Do you want to log out?', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'Yes, log out' }).click();
 
-  await expect(webView(page)).toHaveAttribute('title', /\/pages\/dashboard$/);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
   await expectSignedOut(page);
 

@@ -74,8 +74,15 @@ test('choosing another entry loads it in the same frame and closes the drawer', 
   await page.getByRole('button', { name: 'River levels' }).click();
 
   await expect(drawer(page)).toBeHidden();
-  // The app's loads replace the frame's page: the element keeps its first address.
-  await expect(webView(page)).toHaveAttribute('title', `${origin(page)}/pages/river-levels`);
+  // The app's loads replace the frame's page in place; the element keeps its first address.
+  await expect
+    .poll(() =>
+      page
+        .frameLocator('[data-testid="main-web-view"]')
+        .locator('html')
+        .evaluate(() => location.href),
+    )
+    .toBe(`${origin(page)}/pages/river-levels`);
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('River levels');
   expect(await frameTag(page)).toBe('first');
 });
