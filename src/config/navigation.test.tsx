@@ -48,14 +48,19 @@ async function startStack() {
 }
 
 /** The native stack's screens as drawn: each with the animation it was given. */
+type Drawn = { type: unknown; props: Record<string, unknown> };
+
 function drawnScreens() {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.stackAnimation !== undefined,
-  ).map((node) => ({
-    animation: node.props.stackAnimation as string,
-    duration: node.props.transitionDuration as number | undefined,
-    replace: node.props.replaceAnimation as string | undefined,
-  }));
+  const root = screen.UNSAFE_root as unknown as {
+    findAll(test: (node: Drawn) => boolean): Drawn[];
+  };
+  return root
+    .findAll((node) => typeof node.type === 'string' && node.props.stackAnimation !== undefined)
+    .map((node) => ({
+      animation: node.props.stackAnimation as string,
+      duration: node.props.transitionDuration as number | undefined,
+      replace: node.props.replaceAnimation as string | undefined,
+    }));
 }
 
 async function step(action: () => void) {
@@ -97,7 +102,7 @@ describe('the real stack', () => {
     await step(() => mockNavigators.splash.replaceNamed('main'));
     await step(() => mockNavigators.main.openLink('/privacy'));
     expect(screen.getByTestId('privacy-page')).toBeTruthy();
-    expect(drawnScreens().map((s) => s.animation)).toEqual([
+    expect(drawnScreens().map((drawn) => drawn.animation)).toEqual([
       'slide_from_right',
       'slide_from_bottom',
     ]);
