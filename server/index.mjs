@@ -2,6 +2,7 @@
 // all on one loopback origin.
 //   node server/index.mjs --port N --web DIR [--control] [--status CODE] [--delay MS]
 //                         [--malformed] [--charset none|utf-8|latin1]
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify from 'fastify';
@@ -93,6 +94,9 @@ export function createServer(options = {}) {
   });
   const pause = pauseUntilClose(app);
   configureBase(app, { web });
+  // Before the routes (the static files included): brotli, else gzip, when the browser takes
+  // it; request bodies are read as they come.
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.register(sideMenuRoutes, { faults, pause, document });
   app.register(loginRoutes, {
