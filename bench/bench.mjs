@@ -1,5 +1,6 @@
-// npm run bench [-- --out FILE] [--runs N]
-// Size and start-up of the app as ratios against a blank Expo app built in the same run.
+// npm run bench [-- --runs N] [--port N] [--out FILE] [--check] [--no-lighthouse]
+// Size and start-up of the app as ratios against a blank Expo app built in the same run;
+// --check compares them with bench/budgets.json and exits 1 when one is over.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,17 +8,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { webBuildEnv } from '../scripts/exportWeb.mjs';
 import { makeBlankApp } from './blankApp.mjs';
-import {
-  launch,
-  measureAppStart,
-  measureBlankPaint,
-  measureDrawer,
-  serveStatic,
-  sideMenuRoundTrip,
-  startDemoBackEnd,
-} from './browser.mjs';
+import { measureAppStart, measureBlankStart, measureDrawer, startDemoBackEnd } from './browser.mjs';
 import { bundleSize, expoExport } from './build.mjs';
+import { checkBudgets, classifyStartRequests } from './budgets.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { ratio, summarise } from './stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,6 +23,8 @@ const { values } = parseArgs({
     out: { type: 'string', default: 'bench/results.json' },
     runs: { type: 'string', default: '5' },
     port: { type: 'string', default: '8790' },
+    check: { type: 'boolean', default: false },
+    'no-lighthouse': { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
@@ -34,12 +32,15 @@ const port = Number(values.port);
 const work = mkdtempSync(path.join(tmpdir(), 'tirvel-bench-'));
 const rows = [];
 
-function row(figure, app, baseline, unit, note = '') {
+function row(id, figure, app, baseline, unit, note = '') {
+  const value = app?.median ?? app;
+  const base = baseline?.median ?? baseline;
   rows.push({
+    id,
     figure,
     app,
     baseline,
-    ratio: baseline ? ratio(app.median ?? app, baseline.median ?? baseline) : null,
+    ratio: baseline === null || baseline === undefined ? null : ratio(value, base),
     unit,
     note,
   });
@@ -53,91 +54,147 @@ const cell = (s) =>
       ? '—'
       : fmt(s);
 
-async function main() {
+function sideMenuFile(entries) {
+  const file = path.join(work, `side-menu-${entries}.json`);
+  const document = Array.from({ length: entries }, (_, i) => ({
+    label: `Page ${i}`,
+    url: `{origin}pages/dashboard?entry=${i}`,
+    icon: `{origin}icons/dashboard.png`,
+    need_login: false,
+  }));
+  writeFileSync(file, JSON.stringify(document));
+  return file;
+}
+
+async function builds() {
   console.log('Building the app and a blank Expo app of the same SDK…');
   const blankDir = makeBlankApp(root);
-  const appWeb = expoExport(root, 'web', path.join(work, 'app-web'), {
-    TIRVEL_BASE_URL: `http://127.0.0.1:${port}/`,
-  });
-  const blankWeb = expoExport(blankDir, 'web', path.join(work, 'blank-web'));
-  const appAndroid = expoExport(root, 'android', path.join(work, 'app-android'));
-  const blankAndroid = expoExport(blankDir, 'android', path.join(work, 'blank-android'));
+  // Android as a release ships it: hermesc -O -output-source-map, the map kept out of the bundle.
+  const release = { args: ['--source-maps'] };
+  const [appWeb, blankWeb, appAndroid, blankAndroid] = await Promise.all([
+    expoExport(root, 'web', path.join(work, 'app-web'), { env: webBuildEnv(port) }),
+    expoExport(blankDir, 'web', path.join(work, 'blank-web')),
+    expoExport(root, 'android', path.join(work, 'app-android'), release),
+    expoExport(blankDir, 'android', path.join(work, 'blank-android'), release),
+  ]);
+  return { blankDir, appWeb, blankWeb, appAndroid, blankAndroid };
+}
 
-  // 1, 2: sizes are deterministic for a build; one build each.
+function sizes({ appWeb, blankWeb, appAndroid, blankAndroid }) {
   const aw = bundleSize(appWeb, 'web');
   const bw = bundleSize(blankWeb, 'web');
-  row('web bundle, bytes', aw.bytes, bw.bytes, 'B');
-  row('web bundle, gzip bytes', aw.gzip, bw.gzip, 'B');
+  row('webJs', 'web JavaScript, all chunks, bytes', aw.bytes, bw.bytes, 'B', `${aw.files} chunks`);
+  row('webJsGzip', 'web JavaScript, all chunks, gzip bytes', aw.gzip, bw.gzip, 'B');
   const aa = bundleSize(appAndroid, 'android');
   const ba = bundleSize(blankAndroid, 'android');
-  row('Android bundle (Hermes bytecode), bytes', aa.bytes, ba.bytes, 'B');
+  row(
+    'androidHbc',
+    'Android Hermes bytecode (release: -O, source map apart), bytes',
+    aa.bytes,
+    ba.bytes,
+    'B',
+  );
+}
 
-  // 3, 4, 5: in Chromium against the demo back end on loopback.
-  const { child, origin } = await startDemoBackEnd(port, appWeb);
-  const blankServer = await serveStatic(blankWeb);
-  const blankOrigin = `http://127.0.0.1:${blankServer.address().port}/`;
-  const browser = await launch();
+async function browserFigures({ appWeb, blankWeb }) {
+  const blank = await startDemoBackEnd({ port: port + 1, web: blankWeb });
+  let app = await startDemoBackEnd({ port, web: appWeb });
+  const restartApp = async (options = {}) => {
+    app.child.kill();
+    await new Promise((r) => app.child.once('exit', r));
+    app = await startDemoBackEnd({ port, web: appWeb, ...options });
+  };
   try {
+    // 3, 4: the app's start and the blank app's start, in turn.
     const starts = [];
-    const blankPaints = [];
+    const blanks = [];
     for (let i = 0; i < runs; i++) {
-      starts.push(await measureAppStart(browser, origin, `${origin}pages/`));
-      blankPaints.push(await measureBlankPaint(browser, blankOrigin));
+      starts.push(await measureAppStart(app.origin, `${app.origin}pages/`));
+      blanks.push(await measureBlankStart(blank.origin));
     }
-    const blankPaint = summarise(blankPaints);
+    const sum = (list) => list.reduce((total, r) => total + r.bytes, 0);
     row(
-      'first paint of the splash page, ms',
-      summarise(starts.map((s) => s.splashPaint)),
-      blankPaint,
-      'ms',
-      "vs. the blank app's first paint",
+      'startBytes',
+      'bytes fetched before the web view asks for its page (as sent), B',
+      summarise(starts.map((s) => sum(s.requests))),
+      summarise(blanks.map((b) => sum(b.requests))),
+      'B',
+      "vs. the blank app's bytes to its first paint, same back end",
     );
     row(
-      'first side-menu page requested by the web view, ms',
+      'firstPaint',
+      'first contentful paint, ms',
+      summarise(starts.map((s) => s.paint)),
+      summarise(blanks.map((b) => b.paint)),
+      'ms',
+      "vs. the blank app's",
+    );
+    const floor = blanks.map((b) => b.paint + b.roundTrip);
+    row(
+      'webViewRequest',
+      "navigation start to the web view's page request (resource timing), ms",
       summarise(starts.map((s) => s.webViewRequest)),
-      blankPaint,
+      summarise(floor),
       'ms',
-      "vs. the blank app's first paint",
+      `vs. blank first paint + one side-menu round trip (${fmt(summarise(blanks.map((b) => b.roundTrip)).median)} ms)`,
     );
-    const trips = [];
-    for (let i = 0; i < runs * 4; i++) trips.push(await sideMenuRoundTrip(origin));
-    row('side-menu request round trip on loopback, ms', summarise(trips), null, 'ms');
-    const requests = starts[0].requests;
-    const floor = requests.filter(
-      (u) =>
-        new URL(u).pathname === '/' || /_expo\/static|\/assets\/|side_menu_items\.json/.test(u),
-    );
-    row(
-      'requests before the web view asks for its page',
-      requests.length,
-      null,
-      '',
-      `floor ${floor.length}: the page, its bundle and assets, one side-menu document; others: ${
-        requests
-          .filter((u) => !floor.includes(u))
-          .map((u) => new URL(u).pathname)
-          .join(', ') || 'none'
-      }`,
-    );
+    const perRun = starts.map((s) => classifyStartRequests(s.requests, app.origin));
+    rows.push({
+      id: 'startRequests',
+      figure: 'requests before the web view asks for its page',
+      app: summarise(perRun.map((r) => r.count)),
+      baseline: null,
+      ratio: null,
+      unit: '',
+      note: perRun[0].summary,
+      perRun: perRun.map((r, i) => ({ ...r, browserOwn: starts[i].browserOwn })),
+    });
 
-    const drawer = { 10: [], 1000: [] };
+    // 5: the drawer with 10 and 10,000 entries, in turn.
+    const drawer = { 10: [], 10000: [] };
     for (let i = 0; i < runs; i++) {
-      for (const n of [10, 1000]) drawer[n].push(await measureDrawer(browser, origin, n));
+      for (const n of [10, 10000]) {
+        await restartApp({ sideMenuFile: sideMenuFile(n) });
+        drawer[n].push(await measureDrawer(app.origin));
+      }
     }
     row(
-      'opening the drawer, 1,000 entries vs. 10, ms',
-      summarise(drawer[1000]),
+      'drawer',
+      'opening the drawer, 10,000 entries vs. 10, ms',
+      summarise(drawer[10000]),
       summarise(drawer[10]),
       'ms',
-      'menu press to the first row drawn',
+      'menu press to the first row on screen',
     );
-  } finally {
-    await browser.close();
-    blankServer.close();
-    child.kill();
-  }
+    await restartApp();
 
-  // 6, 7: in-process micro-benchmarks of the app's own modules (Jest compiles the TypeScript).
+    // 6: Lighthouse, mobile, median of three.
+    if (!values['no-lighthouse']) {
+      const lh = [];
+      for (let i = 0; i < 3; i++) lh.push(await lighthouseRun(app.origin));
+      row(
+        'lighthouseScore',
+        'Lighthouse mobile performance score',
+        summarise(lh.map((r) => r.score)),
+        null,
+        '',
+      );
+      row(
+        'lighthouseLcp',
+        'Lighthouse mobile largest contentful paint, ms',
+        summarise(lh.map((r) => r.lcp)),
+        null,
+        'ms',
+      );
+    }
+  } finally {
+    app.child.kill();
+    blank.child.kill();
+  }
+}
+
+function microFigures() {
+  // 7, 8: in-process micro-benchmarks of the app's own modules (Jest compiles the TypeScript).
   const microOut = path.join(work, 'micro.json');
   const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', '--silent'], {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -145,28 +202,26 @@ async function main() {
   });
   if (jest.status !== 0) throw new Error('The micro-benchmarks failed.');
   const micro = JSON.parse(readFileSync(microOut, 'utf8'));
+  for (const [id, name, label] of [
+    ['parseUtf8', 'utf8', 'charset=utf-8'],
+    ['parseNoCharset', 'noCharset', 'no charset'],
+  ]) {
+    row(
+      id,
+      `decoding and parsing 10,000 side-menu entries (${label}) vs. JSON.parse, ms`,
+      summarise(micro.parse[name].app),
+      summarise(micro.parse[name].jsonParse),
+      'ms',
+      'interleaved samples',
+    );
+  }
   row(
-    'parsing 10,000 side-menu entries vs. JSON.parse alone, ms',
-    summarise(micro.parse),
-    summarise(micro.jsonParse),
-    'ms',
-  );
-  row(
+    'cipher',
     '10,000 credential round trips vs. Node crypto AES-256-CTR, ms',
     summarise(micro.cipher),
     summarise(micro.nodeCrypto),
     'ms',
   );
-
-  print();
-  mkdirSync(path.dirname(values.out), { recursive: true });
-  writeFileSync(
-    values.out,
-    JSON.stringify({ date: new Date().toISOString(), runs, rows }, null, 2),
-  );
-  console.log(`\nFigures written to ${values.out}`);
-  rmSync(blankDir, { recursive: true, force: true });
-  rmSync(work, { recursive: true, force: true });
 }
 
 function print() {
@@ -182,6 +237,40 @@ function print() {
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ');
   console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('-|-')}`);
   for (const b of body) console.log(line(b));
+  const requests = rows.find((r) => r.id === 'startRequests');
+  if (requests) {
+    console.log('\nRequests before the web view asks for its page, per run:');
+    requests.perRun.forEach((r, i) => {
+      console.log(`  run ${i + 1}: ${r.list.map((q) => `${q.path} (${q.bytes} B)`).join(', ')}`);
+      if (r.browserOwn.length) console.log(`    the browser's own: ${r.browserOwn.join(', ')}`);
+    });
+  }
+}
+
+async function main() {
+  const built = await builds();
+  try {
+    sizes(built);
+    await browserFigures(built);
+    microFigures();
+  } finally {
+    rmSync(built.blankDir, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
+  }
+  print();
+  mkdirSync(path.dirname(values.out), { recursive: true });
+  writeFileSync(
+    values.out,
+    JSON.stringify({ date: new Date().toISOString(), runs, rows }, null, 2),
+  );
+  console.log(`\nFigures written to ${values.out}`);
+  if (values.check) {
+    const budgets = JSON.parse(readFileSync('bench/budgets.json', 'utf8'));
+    const verdicts = checkBudgets(rows, budgets);
+    console.log('\nBudgets (bench/budgets.json):');
+    for (const v of verdicts) console.log(`  ${v.ok ? 'ok  ' : 'OVER'} ${v.id}: ${v.text}`);
+    if (verdicts.some((v) => !v.ok)) process.exit(1);
+  }
 }
 
 main().catch((error) => {

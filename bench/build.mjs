@@ -1,20 +1,25 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export function expoExport(cwd, platform, outDir, env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-    cwd,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
-  if (result.status !== 0) {
-    throw new Error(
-      `expo export -p ${platform} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`,
+/** expo export for one platform into outDir; extra arguments as the CLI takes them. */
+export function expoExport(cwd, platform, outDir, { env = {}, args = [] } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', platform, '--output-dir', outDir, ...args],
+      { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
     );
-  }
-  return outDir;
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (status) =>
+      status === 0
+        ? resolve(outDir)
+        : reject(new Error(`expo export -p ${platform} failed in ${cwd}:\n${output}`)),
+    );
+  });
 }
 
 function files(dir) {
@@ -24,7 +29,7 @@ function files(dir) {
   });
 }
 
-/** Bytes (and gzip bytes) of the JavaScript or Hermes bundles an export produced. */
+/** Bytes (and gzip bytes) of every JavaScript chunk or Hermes bundle an export produced. */
 export function bundleSize(outDir, platform) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', platform);
   const bundles = files(jsDir).filter((f) => /\.(js|hbc)$/.test(f));

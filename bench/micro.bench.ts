@@ -3,10 +3,9 @@ import { createCipheriv } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { asJsonArray, decodeJson } from '../src/api/json';
+import { answerText } from '../src/api/answerText';
 import { buildSettings } from '../src/config/buildSettings';
-import { SideMenuConfig } from '../src/models/sideMenuConfig';
-import { SideMenuItem } from '../src/models/sideMenuItem';
+import { parseSideMenuDocument } from '../src/repositories/appConfigRepo';
 import { EncryptUtil } from '../src/utils/encryptUtil';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -14,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 function sideMenuDocument(entries: number): string {
   return JSON.stringify(
     Array.from({ length: entries }, (_, i) => ({
-      label: `Page ${i}`,
+      label: i % 7 === 0 ? `Stesen ${i} – Sungai Pérak` : `Page ${i}`,
       url: `https://example.org/pages/${i}`,
       icon: `https://example.org/icons/${i}.png`,
       need_login: i % 5 === 0,
@@ -33,13 +32,41 @@ function samples(run: () => void): number[] {
   return Array.from({ length: RUNS }, () => time(run));
 }
 
+/** Samples of two tasks taken in turn (the order swapping each round), so drift hits both. */
+function interleaved(a: () => void, b: () => void, rounds: number): [number[], number[]] {
+  a();
+  b();
+  const out: [number[], number[]] = [[], []];
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      out[0].push(time(a));
+      out[1].push(time(b));
+    } else {
+      out[1].push(time(b));
+      out[0].push(time(a));
+    }
+  }
+  return out;
+}
+
 it('measures parsing and the credential cipher', () => {
+  // The body as bytes, decoded by its Content-Type as the app does, then read into the model;
+  // against JSON.parse of the text alone.
   const text = sideMenuDocument(10_000);
-  const parse = samples(() => {
-    const items = asJsonArray(decodeJson(text)).map((entry) => SideMenuItem.fromJson(entry));
-    new SideMenuConfig(items);
-  });
-  const jsonParse = samples(() => JSON.parse(text));
+  const body = new TextEncoder().encode(text);
+  const parse: Record<string, { app: number[]; jsonParse: number[] }> = {};
+  for (const [name, contentType] of [
+    ['utf8', 'application/json; charset=utf-8'],
+    ['noCharset', 'application/json'],
+  ] as const) {
+    const response = { headers: { 'content-type': contentType }, body };
+    const [app, jsonParse] = interleaved(
+      () => parseSideMenuDocument(answerText(response)),
+      () => JSON.parse(text),
+      RUNS * 4,
+    );
+    parse[name] = { app, jsonParse };
+  }
 
   const pairs = Array.from({ length: 10_000 }, (_, i) => [`user${i}@example.org`, `pässwörd-${i}`]);
   const cipher = samples(() => {
@@ -61,6 +88,6 @@ it('measures parsing and the credential cipher', () => {
   });
 
   const out = process.env.BENCH_MICRO_OUT;
-  if (out) writeFileSync(out, JSON.stringify({ parse, jsonParse, cipher, nodeCrypto }));
-  expect(parse.length).toBe(RUNS);
+  if (out) writeFileSync(out, JSON.stringify({ parse, cipher, nodeCrypto }));
+  expect(parse.utf8.app).toHaveLength(RUNS * 4);
 });

@@ -41,7 +41,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], counters.jest],
-  ['demo back end tests', 'node', ['--test', 'server/'], counters.nodeTest],
+  ['demo back end and benchmark tests', 'node', ['--test', 'server/', 'bench/'], counters.nodeTest],
   ...(existsSync('scripts/checkNative.mjs')
     ? [['native projects', 'node', ['scripts/checkNative.mjs']]]
     : []),
