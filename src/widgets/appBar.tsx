@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,9 +8,10 @@ import { useAppNavigator } from '../config/appNavigator';
 import { colors, spacing, useAppTheme } from '../config/theme';
 import { moveFocus } from '../platform/focus';
 import { decorative } from './decorative';
+import { Icon, type IconName } from './icon';
 
 export interface AppBarAction {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
   testID?: string;
@@ -51,7 +51,7 @@ function IconButton({
       style={styles.iconButton}
       testID={testID}
     >
-      <MaterialIcons name={action.icon} size={24} color={colors.onDark} {...decorative} />
+      <Icon name={action.icon} size={24} color={colors.onDark} {...decorative} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -15,6 +14,7 @@ import {
 import { useLocalization, type TranslationKey } from '../config/localization';
 import { colors, spacing, useAppTheme } from '../config/theme';
 import { RaisedButton } from './buttons';
+import { Icon } from './icon';
 
 const logo = require('../../assets/images/logo/icn_tirvel_new.png');
 
@@ -154,7 +154,7 @@ function RememberMe({
       {...(Platform.OS === 'web' ? { onKeyDown } : null)}
     >
       <View style={styles.checkBox}>
-        <MaterialIcons
+        <Icon
           name={checked ? 'check-box' : 'check-box-outline-blank'}
           size={24}
           color={checked ? color : colors.icon}

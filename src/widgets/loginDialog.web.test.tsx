@@ -6,11 +6,8 @@ import { FlavorConfig, FlavorValues } from '../config/flavor';
 import { Locale, Localization, LocalizationProvider } from '../config/localization';
 import { LoginDialog } from './loginDialog';
 
-// The icon font would load through expo-asset, whose registry the web preset leaves empty.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./icon', () => require('../testing/fakeIcon').fakeIconModule());
 
 function openDialog() {
   FlavorConfig.create(

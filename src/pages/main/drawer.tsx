@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useNotifier, useWatch } from '../../state/holders';
 import { decorative } from '../../widgets/decorative';
 import type { DrawerRow, MainPageState } from './mainPageState';
+import { Icon } from '../../widgets/icon';
 
 const loginIcon = require('../../../assets/images/side_menu/ic_tab_login.png');
 const logoutIcon = require('../../../assets/images/side_menu/ic_tab_logout.png');
@@ -19,7 +19,7 @@ const ICON_SIZE = 24;
 function NetworkIcon({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (uri === '' || failed) {
-    return <MaterialIcons name="public" size={ICON_SIZE} color={colors.icon} {...decorative} />;
+    return <Icon name="public" size={ICON_SIZE} color={colors.icon} {...decorative} />;
   }
   return (
     <Image
@@ -38,7 +38,7 @@ function Leading({ row }: { row: DrawerRow }) {
     case 'entry':
       return <NetworkIcon key={row.item.icon} uri={row.item.icon} />;
     case 'setting':
-      return <MaterialIcons name="settings" size={ICON_SIZE} color={colors.icon} {...decorative} />;
+      return <Icon name="settings" size={ICON_SIZE} color={colors.icon} {...decorative} />;
     case 'login':
       return (
         <Image

@@ -26,15 +26,7 @@ import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from '../../testing/mai
 import { MainPage } from './mainPage';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
-// The icon font loads asynchronously in the real component; a glyph's name is enough here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const React = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: (props: { name: string }) => React.createElement(Text, props, props.name),
-  };
-});
+jest.mock('../../widgets/icon', () => require('../../testing/fakeIcon').fakeIconModule());
 
 // Bodies owned elsewhere, replaced by ones that count their mounts.
 const mounts: Record<string, number> = {};

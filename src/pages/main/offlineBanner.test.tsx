@@ -13,14 +13,7 @@ import { renderApp, testLocalization } from '../../testing/renderApp';
 import { keptTimeText, OfflineBanner } from './offlineBanner';
 
 jest.mock('../../platform/network', () => require('../../testing/fakeNetwork').fakeNetworkModule());
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  const React = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => React.createElement(Text, { name }, name),
-  };
-});
+jest.mock('../../widgets/icon', () => require('../../testing/fakeIcon').fakeIconModule());
 
 const device = network as unknown as FakeNetwork;
 

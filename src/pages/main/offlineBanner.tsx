@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
@@ -12,6 +11,7 @@ import { ProviderState } from '../../providers/providerState';
 import { useWatch } from '../../state/holders';
 import { TextButton } from '../../widgets/buttons';
 import { decorative } from '../../widgets/decorative';
+import { Icon } from '../../widgets/icon';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -58,7 +58,7 @@ export function OfflineBanner() {
     holder.state === ProviderState.error && holder.error ? userMessage(holder.error, l) : undefined;
   return (
     <View testID="offline-banner" style={styles.banner}>
-      <MaterialIcons name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
+      <Icon name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
       {/* Read out when it appears, and again when a retry fails differently. */}
       <View style={styles.texts} accessibilityLiveRegion="polite" role="status">
         <Text style={styles.text} testID="offline-banner-text">

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -23,6 +22,7 @@ import { readTestJson, renderApp, testLocalization } from '../../../testing/rend
 import { PrivacyPolicyPage } from '../../privacyPolicyPage';
 import { SettingView } from './settingView';
 import { silenceConsole } from '../../../testing/console';
+import { Icon } from '../../../widgets/icon';
 
 jest.mock('../../../platform/share', () =>
   jest.requireActual('../../../testing/fakes').fakeShareModule(),
@@ -104,7 +104,7 @@ describe('SettingView', () => {
     for (const label of ['EN', 'BM']) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style).fontWeight).toBe('700');
     }
-    const icons = screen.UNSAFE_getAllByType(MaterialIcons).map((icon) => icon.props.name);
+    const icons = screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
     expect(icons).toEqual(['language', 'lock', 'arrow-right', 'share', 'arrow-right']);
   });
 

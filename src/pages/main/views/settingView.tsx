@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,8 +14,7 @@ import { colors, spacing, useAppTheme } from '../../../config/theme';
 import { shareSheet } from '../../../platform/share';
 import { useWatch } from '../../../state/holders';
 import { decorative } from '../../../widgets/decorative';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../../../widgets/icon';
 
 const LANGUAGE_LABELS = ['EN', 'BM'] as const;
 /** Each language by its own name, which screen readers say after the short label. */
@@ -44,13 +42,7 @@ function Row({
 }) {
   const content = (
     <>
-      <MaterialIcons
-        name={icon}
-        size={24}
-        color={colors.icon}
-        style={styles.leading}
-        {...decorative}
-      />
+      <Icon name={icon} size={24} color={colors.icon} style={styles.leading} {...decorative} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -159,7 +151,7 @@ export function SettingView() {
       .catch((error: unknown) => console.warn('Sharing failed:', error));
   };
 
-  const arrow = <MaterialIcons name="arrow-right" size={24} color={colors.icon} {...decorative} />;
+  const arrow = <Icon name="arrow-right" size={24} color={colors.icon} {...decorative} />;
   return (
     <ScrollView testID="setting-view" style={styles.list}>
       <Row
