@@ -1,6 +1,6 @@
 // Each platform gets its own project: jest-expo's presets differ per platform and
 // top-level keys are not inherited by projects.
-const esmPackages = ['@noble', '@scure', 'fast-png', 'iobuffer', 'fflate', 'pako'];
+const esmPackages = ['@noble', 'fast-png', 'iobuffer', 'fflate', 'pako'];
 const transformIgnorePatterns = [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esmPackages.join('|')}))`,
   '/node_modules/react-native-reanimated/plugin/',

@@ -1,11 +1,11 @@
-import { base64 } from '@scure/base';
 import { createImage, fillDisc, renderClusterMarker } from './clusterMarker';
 import { decodePng } from './png';
+import { decodeBase64 } from './base64';
 
 function decodeDataUri(uri: string) {
   const prefix = 'data:image/png;base64,';
   expect(uri.startsWith(prefix)).toBe(true);
-  return decodePng(base64.decode(uri.slice(prefix.length)));
+  return decodePng(decodeBase64(uri.slice(prefix.length)));
 }
 
 function pixelAt(png: ReturnType<typeof decodePng>, x: number, y: number): number[] {

@@ -1,6 +1,5 @@
-import { base64 } from '@scure/base';
-
 import type { ArgbColor } from '../config/flavor';
+import { encodeBase64 } from './base64';
 import { encodePngImage } from './png';
 
 /** An RGBA image, 8 bits per channel, not premultiplied. */
@@ -72,7 +71,7 @@ export function encodePng(image: RgbaImage): Uint8Array {
 
 /** PNG bytes as a data URI, the form the map takes for a marker image. */
 export function pngDataUri(png: Uint8Array): string {
-  return `data:image/png;base64,${base64.encode(png)}`;
+  return `data:image/png;base64,${encodeBase64(png)}`;
 }
 
 /** A freshly rendered station icon, ready for a marker. */

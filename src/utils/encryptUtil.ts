@@ -1,7 +1,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
 
 import { buildSettings } from '../config/buildSettings';
+import { decodeBase64, encodeBase64 } from './base64';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 const BLOCK = 16;
@@ -70,13 +70,13 @@ export class EncryptUtil {
   }
 
   private static _encrypt(text: string): string {
-    return base64.encode(cipher().encrypt(pkcs7Pad(encodeUtf8(text))));
+    return encodeBase64(cipher().encrypt(pkcs7Pad(encodeUtf8(text))));
   }
 
   private static _decrypt(text: string): string {
     let bytes: Uint8Array;
     try {
-      bytes = base64.decode(text);
+      bytes = decodeBase64(text);
     } catch {
       throw new CredentialFormatError('Stored credential is not Base64.');
     }

@@ -1,5 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
@@ -23,8 +30,6 @@ import {
 } from './mainPageState';
 import { MainPageView } from './mainPageView';
 import { OfflineBanner } from './offlineBanner';
-import { ForcastDataView } from './views/forcastDataView';
-import { ForcastMapView } from './views/forcastMapView';
 import { SettingView } from './views/settingView';
 import { WebViewBody } from './webViewBody';
 
@@ -60,6 +65,15 @@ function Body({
       return null;
   }
 }
+
+// The forecast views and their map code (marker drawing, PNG encoder) load when first shown,
+// a chunk of their own on the web: the first page does not need them.
+const ForcastMapView = lazy(() =>
+  import('./views/forcastMapView').then((m) => ({ default: m.ForcastMapView })),
+);
+const ForcastDataView = lazy(() =>
+  import('./views/forcastDataView').then((m) => ({ default: m.ForcastDataView })),
+);
 
 export interface MainPageProps {
   /** Replaces the login flows or the push set-up, for tests. */
@@ -182,7 +196,9 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
           {...(Platform.OS === 'web' ? { role: 'main' as const, 'aria-label': pageName } : null)}
         >
           <OfflineBanner />
-          <Body body={body} state={state} onRetry={arrived} />
+          <Suspense fallback={<ActivityIndicator style={styles.body} color={colors.icon} />}>
+            <Body body={body} state={state} onRetry={arrived} />
+          </Suspense>
         </View>
       </DrawerLayout>
     </View>
