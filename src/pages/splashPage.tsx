@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -35,7 +35,8 @@ export function SplashPage() {
   useDocumentTitle(undefined);
 
   useEffect(() => page.requestVersion(), [page]);
-  useEffect(() => {
+  // Once laid out, before the first paint: the side-menu request starts a frame sooner.
+  useLayoutEffect(() => {
     page.onFirstLayout();
     return () => page.detach();
   }, [page]);
