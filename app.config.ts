@@ -104,6 +104,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo/icn_tirvel_new.png',
   },
   plugins: [
+    // Page transitions of the native stack last 250 ms on Android too.
+    './native/withScreenTransitions.js',
     // The credential is read without Face ID, so the app asks for no Face ID use.
     ['expo-secure-store', { faceIDPermission: false }],
     '@react-native-firebase/app',

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -143,6 +144,10 @@ function androidLinkChecks(manifest, config) {
   ];
 }
 
+const { RESOURCES: transitionResources, DURATION_MS: transitionMs } = createRequire(
+  import.meta.url,
+)('../native/withScreenTransitions.js');
+
 function androidChecks(dir, config) {
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
   const appGradle = read(dir, 'android/app/build.gradle');
@@ -182,6 +187,12 @@ function androidChecks(dir, config) {
       Boolean(mapsKey) && mapsKey === config.extra?.tirvel?.googleMapsApiKey,
     ],
     ...androidLinkChecks(manifest, config),
+    ...transitionResources.map((name) => [
+      `res/anim/${name}.xml lasts ${transitionMs} ms (page transitions)`,
+      (read(dir, `android/app/src/main/res/anim/${name}.xml`) ?? '').includes(
+        `android:duration="${transitionMs}"`,
+      ),
+    ]),
   ];
 }
 
