@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { decode } from 'fast-png';
+import { convertIndexedToRgb, decode } from 'fast-png';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -34,7 +34,11 @@ const images = [
 describe('drawn images', () => {
   for (const [file, size, colours] of images) {
     it(`${file} is ${size}×${size} RGBA, transparent around, drawn in its colours`, () => {
-      const image = decode(readFileSync(path.join(ROOT, file)));
+      const decoded = decode(readFileSync(path.join(ROOT, file)));
+      // A palette image (the logo) is read through its palette, alpha included.
+      const image = decoded.palette
+        ? { ...decoded, data: convertIndexedToRgb(decoded), channels: decoded.palette[0].length }
+        : decoded;
       assert.equal(image.width, size);
       assert.equal(image.height, size);
       assert.equal(image.channels, 4);
