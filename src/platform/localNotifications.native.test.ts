@@ -172,6 +172,20 @@ describe(`local notifications on ${Platform.OS}`, () => {
     });
   });
 
+  it('hands on the tap that launched the app once, however often it is initialised', async () => {
+    const launching = tappedResponse(onAndroid ? 'android' : 'ios', {
+      data: { payload: 'cold start' },
+    });
+    (
+      library as unknown as { __setLastNotificationResponse(r: unknown): void }
+    ).__setLastNotificationResponse(launching);
+    const { given } = await initialised();
+    expect(given.onSelectNotification).toHaveBeenCalledWith('cold start');
+    const again = settings();
+    await localNotifications.initialize(again);
+    expect(again.onSelectNotification).not.toHaveBeenCalled();
+  });
+
   it('keeps one tap listener however often it is initialised', async () => {
     await localNotifications.initialize(settings());
     const first = library.addNotificationResponseReceivedListener.mock.results.at(-1)!.value;

@@ -1,6 +1,8 @@
 import {
   AndroidImportance,
   addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -9,6 +11,7 @@ import {
   type Notification,
   type NotificationBehavior,
   type NotificationPermissionsStatus,
+  type NotificationResponse,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -100,9 +103,16 @@ export const localNotifications: LocalNotifications = {
       },
     });
     responses?.remove();
-    responses = addNotificationResponseReceivedListener((response) =>
-      settings.onSelectNotification(payloadOf(response.notification)),
-    );
+    const select = (response: NotificationResponse) => {
+      // The native side keeps the last tap for getLastNotificationResponse; clear it once it
+      // is handled so that a later initialisation does not hand the same tap on again.
+      clearLastNotificationResponse();
+      settings.onSelectNotification(payloadOf(response.notification));
+    };
+    responses = addNotificationResponseReceivedListener(select);
+    // A tap that launched the app was sent before any listener existed; only this keeps it.
+    const launching = getLastNotificationResponse();
+    if (launching) select(launching);
     if (Platform.OS === 'ios') {
       await requestPermissionsAsync({
         ios: {

@@ -42,6 +42,19 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  // Like the native emitters: the last tap is kept until it is cleared.
+  ...(() => {
+    let last: unknown = null;
+    return {
+      getLastNotificationResponse: jest.fn(() => last),
+      clearLastNotificationResponse: jest.fn(() => {
+        last = null;
+      }),
+      __setLastNotificationResponse: (response: unknown) => {
+        last = response;
+      },
+    };
+  })(),
   scheduleNotificationAsync: jest.fn(
     async (request: { identifier?: string }) => request.identifier,
   ),

@@ -263,6 +263,15 @@ describe('FcmUtil.showAndroidLocalNotification', () => {
     expect(taps).toEqual(['{"url":"x"}', null]);
   });
 
+  it('keeps a tap that comes before the listener (the one that launched the app) for it', async () => {
+    await ready();
+    FcmUtil.onSelectNotification('{"url":"early"}');
+    const taps: (string | null)[] = [];
+    FcmUtil.onNotificationTapped((payload) => taps.push(payload));
+    FcmUtil.onNotificationTapped((payload) => taps.push('again: ' + payload));
+    expect(taps).toEqual(['{"url":"early"}']);
+  });
+
   it('reports a failed display', async () => {
     const { localNotifications, crashReporting } = await ready();
     localNotifications.showFailure = new Error('tray full');

@@ -201,17 +201,27 @@ export class FcmUtil {
     _payload: string | null,
   ): Promise<void> {}
 
-  /** A local notification was tapped: its payload goes to the listener, if one is set. */
+  /**
+   * A local notification was tapped: its payload goes to the listener. A tap that arrives
+   * before anyone listens (the one that launched the app) waits for the listener.
+   */
   static onSelectNotification(payload: string | null): void {
-    FcmUtil.instance._tapListener?.(payload);
+    const fcm = FcmUtil.instance;
+    if (fcm._tapListener) fcm._tapListener(payload);
+    else fcm._pendingTap = { payload };
   }
 
   /** Who hears of taps on local notifications (the main page); one at a time. */
   static onNotificationTapped(listener: (payload: string | null) => void): void {
-    FcmUtil.instance._tapListener = listener;
+    const fcm = FcmUtil.instance;
+    fcm._tapListener = listener;
+    const pending = fcm._pendingTap;
+    fcm._pendingTap = undefined;
+    if (pending) listener(pending.payload);
   }
 
   private _tapListener: ((payload: string | null) => void) | undefined;
+  private _pendingTap: { payload: string | null } | undefined;
 
   /** Reports a push failure that nothing waits for, so that it is not lost. */
   report(error: unknown): void {
