@@ -33,6 +33,9 @@ function nativeProject(platform) {
 const webPreset = require('jest-expo/web/jest-preset.js');
 
 module.exports = {
+  // The first render of a real navigator loads most of React Native; on a busy machine that
+  // alone can pass Jest's 5 s default, which is a limit for hangs, not a speed goal.
+  testTimeout: 30_000,
   projects: [
     nativeProject('ios'),
     nativeProject('android'),
