@@ -183,6 +183,20 @@ describe('DialogHost for screen readers on phones', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 
+  it('gives the screen reader back to the named control when it closes', () => {
+    renderApp(<Page />);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const control = { current: { props: { testID: 'menu' } } };
+    const { handle } = showAlert({
+      barrierDismissible: true,
+      returnFocus: control as React.RefObject<unknown>,
+    });
+    const opened = focus.mock.calls.length;
+    act(() => handle.close());
+    expect(focus).toHaveBeenCalledTimes(opened + 1);
+    expect(focus).toHaveBeenLastCalledWith(control.current, 'focus');
+  });
+
   it('keeps a titled alert whole at large font sizes', () => {
     renderApp(<Page />);
     act(() => {

@@ -6,6 +6,7 @@ import React, {
   useMemo,
   useRef,
   useState,
+  type RefObject,
 } from 'react';
 import {
   BackHandler,
@@ -30,6 +31,8 @@ export interface DialogOptions {
   label?: string | ((localization: Localization) => string);
   /** "alertdialog" for messages and questions; "dialog" (the default) for forms. */
   role?: 'dialog' | 'alertdialog';
+  /** Where the screen reader goes when the dialog closes, on phones. */
+  returnFocus?: RefObject<unknown>;
   /**
    * Android back on a dialog a tap outside does not close, for example its cancel button;
    * without it back does nothing there. A dismissible dialog closes on back.
@@ -165,7 +168,13 @@ function DialogLayer({
 }) {
   const localization = useLocalization();
   const card = useRef<View>(null);
-  useModalFocus({ active: true, container: card, inert: behind, onEscape: () => dismiss(dialog) });
+  useModalFocus({
+    active: true,
+    container: card,
+    inert: behind,
+    onEscape: () => dismiss(dialog),
+    returnFocus: dialog.options.returnFocus,
+  });
   const web = Platform.OS === 'web';
   return (
     <View
@@ -226,6 +235,20 @@ function DialogLayer({
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/**
+ * The same dialogs, each giving the screen reader back to `control` when it closes (unless
+ * it names a control of its own): a screen's dialogs whose opener may be gone by then, such
+ * as a drawer row.
+ */
+export function dialogsReturningFocusTo(
+  dialogs: DialogService,
+  control: RefObject<unknown>,
+): DialogService {
+  return {
+    show: (render, options = {}) => dialogs.show(render, { returnFocus: control, ...options }),
+  };
 }
 
 export function useDialogs(): DialogService {

@@ -322,6 +322,19 @@ describe('MainPage', () => {
     announce.mockRestore();
   });
 
+  it("gives the screen reader back to the menu button when the page's dialogs close", () => {
+    const { flows } = showMainPage();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    let close!: () => void;
+    act(() => {
+      close = flows.host!.dialogs.show(() => null).close;
+    });
+    act(() => close());
+    const [target] = focus.mock.lastCall as unknown as [{ props: { testID?: string } }];
+    expect(target.props.testID).toBe('main-menu-button');
+    focus.mockRestore();
+  });
+
   it('reloads the entry already open and closes the drawer', () => {
     showMainPage();
     openDrawer();

@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { createRef, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -20,7 +20,7 @@ import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { DrawerLayout } from '../../widgets/drawerLayout';
 import { AppBar } from '../../widgets/appBar';
-import { useDialogs } from '../../widgets/dialogs';
+import { dialogsReturningFocusTo, useDialogs } from '../../widgets/dialogs';
 import { MainDrawer } from './drawer';
 import {
   MainPageState,
@@ -90,11 +90,14 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const dialogs = useDialogs();
   const navigator = useAppNavigator();
   const localization = useLocalization();
+  // Made once, like the state that hands it to its dialogs.
+  const [menuButton] = useState(() => createRef<View>());
   const [state] = useState(
     () =>
       new MainPageState({
         holders,
-        dialogs,
+        // The drawer row that opened a dialog is gone once it closes: back to the menu button.
+        dialogs: dialogsReturningFocusTo(dialogs, menuButton),
         navigator,
         localization,
         history,
@@ -109,7 +112,6 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   useDocumentTitle(state._documentTitle(forcast));
 
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const menuButton = useRef<View>(null);
   // Counts the arrivals that move focus to the page's title: picked pages and retries.
   const [arrivals, setArrivals] = useState(0);
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
