@@ -154,3 +154,29 @@ test('retry after a start failure', async ({ page }) => {
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect.poll(() => focused(page)).toBe('main-menu-button');
 });
+
+test('retry on the offline banner: focus stays on it while the back end is down, then goes to the page', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('side_menu_kept')))
+    .not.toBeNull();
+  await setFaults(page, { sideMenuDown: true });
+  await page.reload();
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+
+  await tabTo(page, 'offline-retry');
+  const failed = page.waitForEvent('requestfailed', (r) =>
+    r.url().endsWith('/side_menu_items.json'),
+  );
+  await page.keyboard.press('Enter');
+  await failed;
+  await expect(page.getByTestId('offline-retry')).toBeEnabled();
+  await expect.poll(() => focused(page)).toBe('offline-retry');
+
+  await setFaults(page, { sideMenuDown: false });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('main-menu-button');
+});

@@ -197,7 +197,7 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
           // Named, so it stays apart from a main landmark of the framed page.
           {...(Platform.OS === 'web' ? { role: 'main' as const, 'aria-label': pageName } : null)}
         >
-          <OfflineBanner />
+          <OfflineBanner onRetried={arrived} />
           <Suspense fallback={<ActivityIndicator style={styles.body} color={colors.icon} />}>
             <Body body={body} state={state} onRetry={arrived} />
           </Suspense>

@@ -23,10 +23,10 @@ beforeEach(() => appState.install());
 const SAVED_AT = new Date(2026, 11, 20, 14, 5);
 const KEPT = [{ label: 'Kept', url: 'https://x/kept' }];
 
-function showBanner(language = 'en') {
+function showBanner(language = 'en', onRetried?: () => void) {
   const repo = new ControlledAppConfigRepo();
   const holder = new AppConfigProvider(repo.asRepo());
-  renderApp(<OfflineBanner />, {
+  renderApp(<OfflineBanner onRetried={onRetried} />, {
     holders: [provideValue(AppConfigProvider, holder)],
     localization: testLocalization(language),
   });
@@ -34,8 +34,8 @@ function showBanner(language = 'en') {
 }
 
 /** Starts with the back end unreachable, so the kept menu is shown. */
-function showOffline(language = 'en') {
-  const shown = showBanner(language);
+function showOffline(language = 'en', onRetried?: () => void) {
+  const shown = showBanner(language, onRetried);
   act(() => shown.holder.initialize());
   act(() => shown.repo.last.fallBack(KEPT, SAVED_AT));
   return shown;
@@ -86,7 +86,9 @@ describe('the offline banner', () => {
     const { repo, holder } = showOffline();
     fireEvent.press(screen.getByTestId('offline-retry'));
     expect(repo.loads).toHaveLength(2);
-    expect(screen.getByTestId('offline-retry')).toBeDisabled();
+    // Busy but not disabled, so the keyboard focus on it stays.
+    expect(screen.getByTestId('offline-retry')).toBeBusy();
+    expect(screen.getByTestId('offline-retry')).toBeEnabled();
     // A second press while one load is on its way starts none.
     fireEvent.press(screen.getByTestId('offline-retry'));
     expect(repo.loads).toHaveLength(2);
@@ -94,6 +96,29 @@ describe('the offline banner', () => {
     act(() => repo.last.succeed([{ label: 'Fresh', url: 'https://x/fresh' }]));
     expect(holder.state).toBe(ProviderState.success);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
+
+  it('hands focus back to the page only when its own retry brought the fresh menu', () => {
+    const onRetried = jest.fn();
+    const { repo, holder } = showOffline('en', onRetried);
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    act(() => repo.last.fallBack(KEPT, SAVED_AT));
+    expect(onRetried).not.toHaveBeenCalled();
+    // Still down, then back by a reload of its own: nobody pressed the retry for that one.
+    act(() => holder.initialize());
+    act(() => repo.last.succeed(KEPT));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(onRetried).not.toHaveBeenCalled();
+  });
+
+  it('hands focus back to the page once a pressed retry has loaded a fresh menu', () => {
+    const onRetried = jest.fn();
+    const { repo } = showOffline('en', onRetried);
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    expect(onRetried).not.toHaveBeenCalled();
+    act(() => repo.last.succeed(KEPT));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(onRetried).toHaveBeenCalledTimes(1);
   });
 
   it('stays, ready for another retry, when the back end is still unreachable', () => {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
 
@@ -44,15 +44,31 @@ function useReloadWhenBackOnline(holder: AppConfigProvider, offline: boolean): v
   }, [holder, offline]);
 }
 
+export interface OfflineBannerProps {
+  /**
+   * The user's own retry brought a fresh menu and the banner, with the focused retry, is
+   * gone: focus belongs somewhere on the page again.
+   */
+  onRetried?: () => void;
+}
+
 /** Under the app bar while the side menu is the kept one: since when, and a retry. */
-export function OfflineBanner() {
+export function OfflineBanner({ onRetried }: OfflineBannerProps = {}) {
   const holder = useWatch(AppConfigProvider);
   const l = useLocalization();
   const keptAt = holder.keptAt;
-  useReloadWhenBackOnline(holder, keptAt !== undefined);
+  const offline = keptAt !== undefined;
+  useReloadWhenBackOnline(holder, offline);
+  const busy = holder.isLoading;
+  // Set by a press of the retry, cleared when that load ends; a reload of its own moves no focus.
+  const retried = useRef(false);
+  useEffect(() => {
+    if (busy || !retried.current) return;
+    retried.current = false;
+    if (!offline) onRetried?.();
+  }, [busy, offline, onRetried]);
   if (keptAt === undefined) return null;
 
-  const busy = holder.isLoading;
   const retry = l.translate('main_offline_retry');
   const failure =
     holder.state === ProviderState.error && holder.error ? userMessage(holder.error, l) : undefined;
@@ -66,11 +82,15 @@ export function OfflineBanner() {
         </Text>
         {failure !== undefined && <Text style={styles.failure}>{failure}</Text>}
       </View>
+      {/* Busy, never disabled: a disabled button drops the keyboard focus it holds. */}
       <TextButton
         testID="offline-retry"
         label={retry}
-        onPress={() => holder.initialize()}
-        disabled={busy}
+        onPress={() => {
+          if (holder.isLoading) return;
+          retried.current = true;
+          holder.initialize();
+        }}
         busy={busy}
       />
     </View>
