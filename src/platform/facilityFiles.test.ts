@@ -1,4 +1,5 @@
-import { readdirSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
+import path from 'path';
 
 // Metro tries every platform form of one extension before the next extension ("ts" before
 // "tsx"), so an interface file "x.ts" beside twins "x.web.tsx" would shadow them and the
@@ -38,4 +39,20 @@ describe('platform facility files', () => {
       expect({ [`${name}.${base}`]: shadowed }).toEqual({ [`${name}.${base}`]: [] });
     },
   );
+
+  it('are each held to their interface by the type check', () => {
+    const checked = readFileSync(path.join(__dirname, 'twins.check.ts'), 'utf8');
+    const twins = files
+      .map((name) => /^(\w+)\.(native|web|ios|android)\.\w+$/.exec(name))
+      .filter((match) => match !== null)
+      .map(([, base, platform]) => `${base}.${platform}`);
+    expect(twins.length).toBeGreaterThan(0);
+    const unchecked = twins.filter(
+      (twin) =>
+        !new RegExp(`Implements<typeof \\w+, typeof ${twin.replace('.', '')}\\b`, 'i').test(
+          checked,
+        ) || !checked.includes(`from './${twin}';`),
+    );
+    expect(unchecked).toEqual([]);
+  });
 });

@@ -1,0 +1,67 @@
+/* eslint-disable import/no-duplicates -- the lint resolver takes "./x" for its web twin */
+// Each platform twin must export everything its interface module declares, with the same types:
+// the app's code imports the interface ("./x"), while Metro and jest-expo load "./x.native" or
+// "./x.web". A twin that drops, renames or retypes an export fails the type check here. Nothing
+// imports this file; a test checks that every twin in this folder is listed.
+
+import type * as crashReporting from './crashReporting';
+import type * as crashReportingNative from './crashReporting.native';
+import type * as crashReportingWeb from './crashReporting.web';
+import type * as externalLinks from './externalLinks';
+import type * as externalLinksNative from './externalLinks.native';
+import type * as externalLinksWeb from './externalLinks.web';
+import type * as firebase from './firebase';
+import type * as firebaseNative from './firebase.native';
+import type * as firebaseWeb from './firebase.web';
+import type * as localNotifications from './localNotifications';
+import type * as localNotificationsNative from './localNotifications.native';
+import type * as localNotificationsWeb from './localNotifications.web';
+import type * as map from './map';
+import type * as mapNative from './map.native';
+import type * as mapWeb from './map.web';
+import type * as messaging from './messaging';
+import type * as messagingNative from './messaging.native';
+import type * as messagingWeb from './messaging.web';
+import type * as packageInfo from './packageInfo';
+import type * as packageInfoNative from './packageInfo.native';
+import type * as packageInfoWeb from './packageInfo.web';
+import type * as pageEntrance from './pageEntrance';
+import type * as pageEntranceNative from './pageEntrance.native';
+import type * as pageEntranceWeb from './pageEntrance.web';
+import type * as secureStore from './secureStore';
+import type * as secureStoreNative from './secureStore.native';
+import type * as secureStoreWeb from './secureStore.web';
+import type * as share from './share';
+import type * as shareNative from './share.native';
+import type * as shareWeb from './share.web';
+import type * as webView from './webView';
+import type * as webViewNative from './webView.native';
+import type * as webViewWeb from './webView.web';
+
+/** Compiles only when `Twin` has every export of `Interface`, each assignable to its type. */
+type Implements<Interface, Twin extends Interface> = Twin;
+
+export type CheckedTwins = [
+  Implements<typeof crashReporting, typeof crashReportingNative>,
+  Implements<typeof crashReporting, typeof crashReportingWeb>,
+  Implements<typeof externalLinks, typeof externalLinksNative>,
+  Implements<typeof externalLinks, typeof externalLinksWeb>,
+  Implements<typeof firebase, typeof firebaseNative>,
+  Implements<typeof firebase, typeof firebaseWeb>,
+  Implements<typeof localNotifications, typeof localNotificationsNative>,
+  Implements<typeof localNotifications, typeof localNotificationsWeb>,
+  Implements<typeof map, typeof mapNative>,
+  Implements<typeof map, typeof mapWeb>,
+  Implements<typeof messaging, typeof messagingNative>,
+  Implements<typeof messaging, typeof messagingWeb>,
+  Implements<typeof packageInfo, typeof packageInfoNative>,
+  Implements<typeof packageInfo, typeof packageInfoWeb>,
+  Implements<typeof pageEntrance, typeof pageEntranceNative>,
+  Implements<typeof pageEntrance, typeof pageEntranceWeb>,
+  Implements<typeof secureStore, typeof secureStoreNative>,
+  Implements<typeof secureStore, typeof secureStoreWeb>,
+  Implements<typeof share, typeof shareNative>,
+  Implements<typeof share, typeof shareWeb>,
+  Implements<typeof webView, typeof webViewNative>,
+  Implements<typeof webView, typeof webViewWeb>,
+];
