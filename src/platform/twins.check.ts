@@ -13,6 +13,9 @@ import type * as externalLinksWeb from './externalLinks.web';
 import type * as firebase from './firebase';
 import type * as firebaseNative from './firebase.native';
 import type * as firebaseWeb from './firebase.web';
+import type * as hardwareBack from './hardwareBack';
+import type * as hardwareBackNative from './hardwareBack.native';
+import type * as hardwareBackWeb from './hardwareBack.web';
 import type * as localNotifications from './localNotifications';
 import type * as localNotificationsNative from './localNotifications.native';
 import type * as localNotificationsWeb from './localNotifications.web';
@@ -48,6 +51,8 @@ export type CheckedTwins = [
   Implements<typeof externalLinks, typeof externalLinksWeb>,
   Implements<typeof firebase, typeof firebaseNative>,
   Implements<typeof firebase, typeof firebaseWeb>,
+  Implements<typeof hardwareBack, typeof hardwareBackNative>,
+  Implements<typeof hardwareBack, typeof hardwareBackWeb>,
   Implements<typeof localNotifications, typeof localNotificationsNative>,
   Implements<typeof localNotifications, typeof localNotificationsWeb>,
   Implements<typeof map, typeof mapNative>,

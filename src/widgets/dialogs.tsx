@@ -9,7 +9,6 @@ import React, {
   type RefObject,
 } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -22,6 +21,7 @@ import {
 import { useLocalization, type Localization } from '../config/localization';
 import { colors, spacing } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
+import { addHardwareBackListener } from '../platform/hardwareBack';
 import { TextButton } from './buttons';
 
 export interface DialogOptions {
@@ -107,11 +107,10 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
     if (!top) return;
     // Added after the pages' own handlers, so it is asked first: back never reaches the
     // page (or leaves the app) while a dialog is open.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addHardwareBackListener(() => {
       dismiss(top);
       return true;
     });
-    return () => subscription.remove();
   }, [top]);
 
   const page = useRef<View>(null);

@@ -91,6 +91,9 @@ function openDrawer() {
   fireEvent.press(screen.getByTestId('main-menu-button'));
 }
 
+// The drawer slides on Animated timers: on a fake clock it moves only when a test advances it,
+// inside act, instead of updating the page after the test has looked.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
@@ -214,7 +217,6 @@ describe('MainPage', () => {
   });
 
   it('keeps the content through the closing slide only, and builds it anew when reopened', () => {
-    jest.useFakeTimers();
     const { sideMenu } = showMainPage([dashboard]);
     const slideEnds = () => act(() => jest.advanceTimersByTime(DRAWER_ANIMATION_MS + 100));
     openDrawer();

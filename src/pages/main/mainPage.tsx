@@ -2,7 +2,6 @@ import React, { createRef, lazy, Suspense, useCallback, useEffect, useRef, useSt
 import {
   AccessibilityInfo,
   ActivityIndicator,
-  BackHandler,
   Platform,
   StyleSheet,
   View,
@@ -16,6 +15,7 @@ import type { MainLink } from '../../config/links';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/appNavigator';
 import { colors } from '../../config/theme';
+import { addHardwareBackListener } from '../../platform/hardwareBack';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { DrawerLayout } from '../../widgets/drawerLayout';
@@ -125,14 +125,13 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   useEffect(() => {
     // Android's back closes an open drawer first, then walks back through the web view's
     // history; only when neither applies does it leave the app. One handler keeps that order.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addHardwareBackListener(() => {
       if (drawerShown.current) {
         closeDrawer();
         return true;
       }
       return state._onBackPress();
     });
-    return () => subscription.remove();
   }, [state, closeDrawer]);
 
   // Before the first layout, so that a linked view takes the default page's place.

@@ -1,0 +1,5 @@
+// The browser's back button walks the history (the navigator and the frames follow it);
+// react-native-web's BackHandler is a stub that only warns.
+export function addHardwareBackListener(_handler: () => boolean): () => void {
+  return () => {};
+}
