@@ -300,6 +300,8 @@ describe('AppConfigProvider with a kept side menu', () => {
       kept({ text: KEPT_MENU, savedAt: 'yesterday', baseUrl: TEST_BASE_URL }),
     ],
   ])('without a network shows the failure when %s', async (_, prefs) => {
+    // A kept text that is not a menu is reported with a warning.
+    silenceConsole('warn');
     const { provider, seen } = await start(prefs, { transportError: 'offline' });
     expect(seen).toEqual([ProviderState.loading, ProviderState.error]);
     expect(provider.error?.message).toBe('Unable load data from server, please try again.');
