@@ -37,6 +37,9 @@ import type * as secureStoreWeb from './secureStore.web';
 import type * as share from './share';
 import type * as shareNative from './share.native';
 import type * as shareWeb from './share.web';
+import type * as webDocument from './webDocument';
+import type * as webDocumentNative from './webDocument.native';
+import type * as webDocumentWeb from './webDocument.web';
 import type * as webView from './webView';
 import type * as webViewNative from './webView.native';
 import type * as webViewWeb from './webView.web';
@@ -67,6 +70,8 @@ export type CheckedTwins = [
   Implements<typeof secureStore, typeof secureStoreWeb>,
   Implements<typeof share, typeof shareNative>,
   Implements<typeof share, typeof shareWeb>,
+  Implements<typeof webDocument, typeof webDocumentNative>,
+  Implements<typeof webDocument, typeof webDocumentWeb>,
   Implements<typeof webView, typeof webViewNative>,
   Implements<typeof webView, typeof webViewWeb>,
 ];
