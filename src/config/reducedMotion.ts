@@ -7,8 +7,10 @@ export function useReducedMotion(): boolean {
   useEffect(() => {
     let live = true;
     AccessibilityInfo.isReduceMotionEnabled().then(
+      // Most answers are the default: setting it anyway would re-render for nothing, and a
+      // change reported meanwhile is newer than this answer.
       (value) => {
-        if (live) setReduced(value);
+        if (live && value) setReduced(true);
       },
       () => undefined,
     );

@@ -13,6 +13,9 @@ import type * as externalLinksWeb from './externalLinks.web';
 import type * as firebase from './firebase';
 import type * as firebaseNative from './firebase.native';
 import type * as firebaseWeb from './firebase.web';
+import type * as focus from './focus';
+import type * as focusNative from './focus.native';
+import type * as focusWeb from './focus.web';
 import type * as hardwareBack from './hardwareBack';
 import type * as hardwareBackNative from './hardwareBack.native';
 import type * as hardwareBackWeb from './hardwareBack.web';
@@ -54,6 +57,8 @@ export type CheckedTwins = [
   Implements<typeof externalLinks, typeof externalLinksWeb>,
   Implements<typeof firebase, typeof firebaseNative>,
   Implements<typeof firebase, typeof firebaseWeb>,
+  Implements<typeof focus, typeof focusNative>,
+  Implements<typeof focus, typeof focusWeb>,
   Implements<typeof hardwareBack, typeof hardwareBackNative>,
   Implements<typeof hardwareBack, typeof hardwareBackWeb>,
   Implements<typeof localNotifications, typeof localNotificationsNative>,

@@ -17,10 +17,12 @@ beforeAll(async () => {
 // A passing run prints no warnings: a warning or error a test did not expect (and silence with
 // silenceConsole from ./console) fails it, so its cause gets fixed rather than scrolled past.
 const unexpected: string[] = [];
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Node's, under every test environment
+const { format } = require('util') as typeof import('util');
 for (const level of ['warn', 'error'] as const) {
   const print = console[level].bind(console);
   console[level] = (...data: unknown[]) => {
-    unexpected.push(`console.${level}: ${data.map(String).join(' ').split('\n')[0]}`);
+    unexpected.push(`console.${level}: ${format(...data).split('\n')[0]}`);
     print(...data);
   };
 }

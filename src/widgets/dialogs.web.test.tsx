@@ -30,7 +30,7 @@ function renderHost() {
     </LocalizationProvider>,
   );
   const opener = screen.getByTestId('opener');
-  opener.focus();
+  act(() => opener.focus());
   return { page: screen.getByTestId('dialog-host-page'), opener };
 }
 
@@ -74,7 +74,7 @@ describe('DialogHost in the browser', () => {
     act(() => {
       dialogs.show((c) => <TwoButtons close={c} />);
     });
-    screen.getByTestId(from).focus();
+    act(() => screen.getByTestId(from).focus());
     press('Tab', shift);
     expect(document.activeElement).toBe(screen.getByTestId(to));
   });

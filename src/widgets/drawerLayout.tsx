@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useReducedMotion } from '../config/reducedMotion';
 import { colors } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
-import { useReducedMotion } from '../config/reducedMotion';
 
 export const DRAWER_ANIMATION_MS = 250;
 
