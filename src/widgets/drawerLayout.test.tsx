@@ -80,7 +80,8 @@ describe('DrawerLayout', () => {
   ])(
     'with reduced motion %s, the slide has ended after one frame: %j',
     async (reduced, afterFrame, afterSlide) => {
-      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+      // Once: the spy is the preset's own mock, which restoring leaves as it was set.
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
       const ends: boolean[] = [];
       render(<Harness onTransitionEnd={(closing) => ends.push(closing)} />);
       await act(async () => {});
