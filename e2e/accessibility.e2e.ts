@@ -6,9 +6,15 @@ import { openDrawer, openMainPage, openSettings, resetFaultsAfterEach, setFaults
 const USERNAME = 'demo';
 const PASSWORD = 'tirvel-demo-2026';
 
+// A frame that may not run scripts cannot host axe, which would wait for it for good; its page
+// is the back end's, not the app's.
+const NO_SCRIPT_FRAME = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
 /** Every rule axe runs by default; each failing node named by its selector. */
 async function expectNoViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const axe = new AxeBuilder({ page });
+  if ((await page.locator(NO_SCRIPT_FRAME).count()) > 0) axe.exclude(NO_SCRIPT_FRAME);
+  const { violations } = await axe.analyze();
   const found = violations.map(
     (v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
   );
