@@ -10,7 +10,10 @@ export const webView = (page: Page) => page.getByTestId('main-web-view');
 export const shownPage = (page: Page) => page.frameLocator('[data-testid="main-web-view"]');
 export const drawer = (page: Page) => page.getByTestId('drawer');
 
-/** The entries of the demo side menu that need no login, in the drawer's order. */
+/**
+ * The entries of the demo side menu that need no login (server/data/side_menu_items.json), in
+ * the drawer's order: the journeys that list the drawer's rows compare with it.
+ */
 export const PUBLIC_ENTRIES = [
   'Dashboard',
   'River levels',
