@@ -10,8 +10,8 @@ beforeAll(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   if (require('react-native').Platform.OS === 'web') return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a test file's mock of it applies here too
-  const icons = require('@expo/vector-icons/MaterialIcons').default;
-  await icons.loadFont?.();
+  const { Icon } = require('../widgets/icon');
+  await Icon?.loadFont?.();
 });
 
 // A passing run prints no warnings: a warning or error a test did not expect (and silence with

@@ -1,11 +1,5 @@
 import React, { createRef, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
