@@ -75,6 +75,14 @@ module.exports = defineConfig([
     rules: { 'tirvel/no-literal-text': 'error' },
   },
   {
+    // A function longer than a screenful is split (route plugins, hooks, helpers). Test files
+    // and journeys are exempt: their describe blocks group many short cases.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.mjs', '**/*.e2e.ts', 'src/testing/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: [
       '*.config.js',
       '*.config.ts',
