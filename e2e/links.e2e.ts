@@ -95,6 +95,13 @@ test('back from one entry returns to the entry before it, in the same web view',
   await expect(heading(page)).toHaveText('River levels');
   await expect.poll(() => address(page)).toBe(entryAddress(page, 'river-levels'));
   await expect(page.getByTestId('main-web-view')).toHaveCount(1);
+  // The browser's title and the page's landmark name the entry shown, not the one left.
+  await expect(page).toHaveTitle('TIRVEL — River levels');
+  await expect(page.getByRole('main', { name: 'River levels' })).toBeVisible();
+
+  await page.goForward();
+  await expect(heading(page)).toHaveText('Rainfall');
+  await expect(page).toHaveTitle('TIRVEL — Rainfall');
 });
 
 test('a reload keeps the side-menu page, the settings view and the privacy page', async ({

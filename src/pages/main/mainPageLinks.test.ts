@@ -43,6 +43,15 @@ describe('the main page opening the view its address names', () => {
     expect(test.history.records).toEqual([]);
   });
 
+  it('redraws the page when its address moves from one shown entry to another', async () => {
+    const test = await laidOut(page());
+    let redraws = 0;
+    test.state.addListener(() => redraws++);
+    test.state.applyLink({ page: rainfall.url! });
+    expect(test.state.selectedSideMenuItem).toBe(rainfall);
+    expect(redraws).toBeGreaterThan(0);
+  });
+
   it('opens the settings view by its address', async () => {
     const test = await laidOut(page());
     test.state.applyLink({ view: 'settings' });

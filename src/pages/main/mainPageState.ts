@@ -252,6 +252,9 @@ export class MainPageState extends ChangeNotifier {
     }
     if (sameLink(link, this._shownLink) && this.currentView !== undefined) return;
     this._openLink(link, { askLogin: true });
+    // An entry opened in the web view already shown only loads its page there; the title, the
+    // landmark's name and the drawer's mark are drawn from the page and must follow it.
+    this.rebuild();
   }
 
   private _openLink(link: MainLink, { askLogin }: { askLogin: boolean }): void {
