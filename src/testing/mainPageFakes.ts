@@ -1,3 +1,4 @@
+import type { MainLink } from '../config/links';
 import { SideMenuConfig } from '../models/sideMenuConfig';
 import { SideMenuItem } from '../models/sideMenuItem';
 import type { ExternalLinks } from '../platform/externalLinks';
@@ -13,6 +14,7 @@ import {
   MainPageState,
   type MainPageCollaborators,
   type MainPageLoginFlows,
+  type MainViewHistory,
 } from '../pages/main/mainPageState';
 
 // Fakes and fixtures for the main page's tests.
@@ -143,4 +145,12 @@ export function makePage(
   let rebuilds = 0;
   state.addListener(() => rebuilds++);
   return { state, sideMenu, flows, log, rebuilds: () => rebuilds };
+}
+
+/** Records what the page writes into its address. */
+export class RecordingHistory implements MainViewHistory {
+  records: [MainLink, 'push' | 'replace'][] = [];
+  record(link: MainLink, how: 'push' | 'replace') {
+    this.records.push([link, how]);
+  }
 }

@@ -1,8 +1,7 @@
 import { entryLink, type MainLink } from '../../config/links';
 import type { ReceivedMessage } from '../../platform/messaging';
 import { FakeNavigator, flushPromises } from '../../testing/fakes';
-import { entry, makePage, ORIGIN } from '../../testing/mainPageFakes';
-import type { MainViewHistory } from './mainPageState';
+import { entry, makePage, ORIGIN, RecordingHistory } from '../../testing/mainPageFakes';
 import { MainPageView } from './mainPageView';
 
 const dashboard = entry('Dashboard');
@@ -10,14 +9,6 @@ const rainfall = entry('Rainfall');
 const operations = entry('Operations', { need_login: true });
 const noUrl = entry('Reports', { url: null });
 const HOST = 'tirvel.example.gov.my';
-
-/** Records what the page writes into its address. */
-class RecordingHistory implements MainViewHistory {
-  records: [MainLink, 'push' | 'replace'][] = [];
-  record(link: MainLink, how: 'push' | 'replace') {
-    this.records.push([link, how]);
-  }
-}
 
 function page(items = [dashboard, rainfall, operations, noUrl]) {
   const history = new RecordingHistory();
