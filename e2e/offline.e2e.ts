@@ -92,6 +92,48 @@ test.describe('a start without the back end', () => {
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
   });
 
+  test('a remembered login waits for the back end without a word, and signs in once it is back', async ({
+    page,
+  }) => {
+    await startOnline(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Log in' }).click();
+    await page.getByTestId('login-username').fill('demo');
+    await page.getByTestId('login-password').fill('tirvel-demo-2026');
+    await page.getByRole('checkbox', { name: 'Remember me on this phone' }).click();
+    await page.getByTestId('login-password').press('Enter');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Continue' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.localStorage.getItem('token')))
+      .not.toBeNull();
+
+    // The whole back end out of reach, its login included.
+    let logins = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/admin/login_unlock_side_menu')) logins++;
+    });
+    await setFaults(page, { sideMenuDown: true });
+    await page.route('**/admin/login_unlock_side_menu', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.reload();
+    await expect(bannerText(page)).toBeVisible();
+    expect(await drawerRows(page)).toEqual([...PUBLIC_ENTRIES, 'Settings', 'Log in']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(logins).toBe(0);
+
+    await page.unroute('**/admin/login_unlock_side_menu');
+    await setFaults(page, { sideMenuDown: false });
+    await banner(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(banner(page)).toHaveCount(0);
+    await expect.poll(() => logins).toBe(1);
+    await expect
+      .poll(() => drawerRows(page))
+      .toEqual([...PUBLIC_ENTRIES, 'Operations dashboard', 'Settings', 'Log out']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('shows the banner in Malay', async ({ page }) => {
     await startOnline(page);
     await page.evaluate(() => window.localStorage.setItem('language', 'ms'));

@@ -122,6 +122,8 @@ export class MainPageState extends ChangeNotifier {
   private _initialLink: MainLink | undefined;
   /** A login-only entry a link asked for, opened once the user has logged in. */
   private _pendingEntry: SideMenuItem | undefined;
+  /** The remembered login, not tried while the menu is the kept one. */
+  private _silentLoginWaits = false;
 
   constructor(collaborators: MainPageCollaborators) {
     super();
@@ -214,6 +216,12 @@ export class MainPageState extends ChangeNotifier {
       if (holder.sideMenuConfig === this._menuShown) return;
       this._menuShown = holder.sideMenuConfig;
       this._onSideMenuReplaced();
+      if (this._silentLoginWaits && holder.keptAt === undefined) {
+        this._silentLoginWaits = false;
+        this._trySilentLogin().catch((error: unknown) =>
+          console.error('Remembered login failed:', error),
+        );
+      }
     };
     holder.addListener(onChange);
     return () => holder.removeListener(onChange);
@@ -234,6 +242,16 @@ export class MainPageState extends ChangeNotifier {
     this._initialLink = undefined;
     if (link) this._openLink(link, { askLogin: false });
     else this.chooseDefaultPage();
+    // Started from the kept menu: the back end is out of reach, so a silent login could only
+    // fail into a message and a login dialog. It waits for the fresh menu instead.
+    if (this._holders.lookup(AppConfigProvider).keptAt !== undefined) {
+      this._silentLoginWaits = true;
+      return;
+    }
+    await this._trySilentLogin();
+  }
+
+  private async _trySilentLogin(): Promise<void> {
     const silentLogin = await this._loginFlows.tryRememberedCredential();
     // Without a remembered login to try, a linked login-only entry asks for one now; a silent
     // attempt that fails ends in the login dialog by itself.
