@@ -1,3 +1,4 @@
+import { Utf8OnlyDecoder } from '../testing/fakeTextDecoders';
 import { decodeLatin1, decodeLatin1Slices } from './latin1';
 
 const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
@@ -36,13 +37,8 @@ describe('the latin1 module', () => {
   }
 
   it('works under a UTF-8-only decoder and leaves it installed', () => {
-    class Utf8Only {
-      constructor(label = 'utf-8') {
-        if (label !== 'utf-8') throw new RangeError(`Unknown encoding: ${label}`);
-      }
-    }
-    expect(loadUnder(Utf8Only)(new Uint8Array([0x41, 0xe9, 0x80]))).toBe('A\u00e9\u0080');
-    expect(globalThis.TextDecoder).toBe(Utf8Only);
+    expect(loadUnder(Utf8OnlyDecoder)(new Uint8Array([0x41, 0xe9, 0x80]))).toBe('A\u00e9\u0080');
+    expect(globalThis.TextDecoder).toBe(Utf8OnlyDecoder);
   });
 
   it("does not take a browser's 'latin1', which is windows-1252", () => {

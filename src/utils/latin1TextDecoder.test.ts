@@ -1,21 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh under a swapped decoder */
+import { Utf8OnlyDecoder } from '../testing/fakeTextDecoders';
 import { installLatin1TextDecoder } from './latin1TextDecoder';
-
-// What Expo's runtime installs: UTF-8 only, and 'latin1' is a RangeError.
-class Utf8OnlyDecoder {
-  readonly encoding = 'utf-8';
-  readonly fatal: boolean;
-  readonly ignoreBOM = false;
-  constructor(label = 'utf-8', options?: { fatal?: boolean }) {
-    if (!['utf-8', 'utf8'].includes(label.toLowerCase())) {
-      throw new RangeError(`Unknown encoding: ${label}`);
-    }
-    this.fatal = Boolean(options?.fatal);
-  }
-  decode(input?: Uint8Array) {
-    return Buffer.from(input ?? []).toString('utf8');
-  }
-}
 
 const original = globalThis.TextDecoder;
 afterEach(() => {

@@ -2,41 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { River } from '../../../models/river';
-import type { ControllableWebViewProps } from '../../../platform/webView';
 import { AppConfigProvider } from '../../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
 import { ProviderState } from '../../../providers/providerState';
 import { provideValue } from '../../../state/holders';
 import { flushPromises } from '../../../testing/fakes';
+import { fakeWebViews } from '../../../testing/fakeViewFacilities';
 import { renderApp, TEST_BASE_URL, testLocalization } from '../../../testing/renderApp';
 import { ForcastDataView } from './forcastDataView';
 import { silenceConsole } from '../../../testing/console';
 
-interface FakeWebViews {
-  renders: ControllableWebViewProps[];
-  created: number;
-  loaded: string[];
-}
-
-// A web view that reports a handle once it exists, keeps what it is told to load,
-// and counts its builds.
-jest.mock('../../../platform/webView', () => {
-  const { View } = jest.requireActual('react-native');
-  const ReactActual = jest.requireActual('react');
-  const fake: FakeWebViews = { renders: [], created: 0, loaded: [] };
-  function ControllableWebView(props: ControllableWebViewProps) {
-    fake.renders.push(props);
-    ReactActual.useEffect(() => {
-      fake.created++;
-      props.onController({ loadUrl: (url: string) => fake.loaded.push(url) });
-    }, []);
-    return ReactActual.createElement(View, { testID: props.testID });
-  }
-  return { ControllableWebView, fakeWebViews: fake };
-});
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const fakeWebViews: FakeWebViews = require('../../../platform/webView').fakeWebViews;
+jest.mock('../../../platform/webView', () =>
+  jest.requireActual('../../../testing/fakeViewFacilities'),
+);
 
 const CHART = `${TEST_BASE_URL}forecast/chart?river=pahang&name=Sungai%20Pahang`;
 

@@ -3,50 +3,17 @@ import React from 'react';
 
 import { ForcastData, ForcastStation } from '../../../models/forcastData';
 import { River } from '../../../models/river';
-import type { LatLngBounds, MapViewProps } from '../../../platform/map';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
 import { ProviderState } from '../../../providers/providerState';
 import { provideValue } from '../../../state/holders';
 import { flushPromises } from '../../../testing/fakes';
+import { fakeMap, fakeMapController } from '../../../testing/fakeViewFacilities';
 import { renderApp, testLocalization } from '../../../testing/renderApp';
 import { ForcastMapView } from './forcastMapView';
 
-interface FakeMap {
-  renders: MapViewProps[];
-  moves: [LatLngBounds, number][];
-}
+jest.mock('../../../platform/map', () => jest.requireActual('../../../testing/fakeViewFacilities'));
 
-// A map that draws its markers as buttons, keeps what each build handed it, and
-// records the camera moves its controller is told to make.
-jest.mock('../../../platform/map', () => {
-  const { Pressable, View } = jest.requireActual('react-native');
-  const ReactActual = jest.requireActual('react');
-  const fake: FakeMap = { renders: [], moves: [] };
-  function MapView(props: MapViewProps) {
-    fake.renders.push(props);
-    return ReactActual.createElement(
-      Pressable,
-      { testID: props.testID, onPress: props.onTap, accessibilityLabel: props.accessibilityLabel },
-      props.markers.map((marker) =>
-        ReactActual.createElement(View, { key: marker.id }, [
-          ReactActual.createElement(Pressable, {
-            key: 'pin',
-            testID: `marker-${marker.id}`,
-            onPress: marker.onTap,
-          }),
-        ]),
-      ),
-    );
-  }
-  return { MapView, fakeMap: fake };
-});
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const fakeMap: FakeMap = require('../../../platform/map').fakeMap;
-
-const controller = {
-  animateToBounds: (bounds: LatLngBounds, padding: number) => fakeMap.moves.push([bounds, padding]),
-};
+const controller = fakeMapController;
 
 const latest = () => fakeMap.renders[fakeMap.renders.length - 1];
 
