@@ -5,6 +5,11 @@ export interface ModalFocusOptions {
   active: boolean;
   /** The dialog card or drawer panel: focus moves into it and stays there. */
   container: RefObject<unknown>;
+  /**
+   * The first control or row, where the screen reader starts on phones (the container when
+   * unset or not drawn). Browsers find the first focusable element themselves.
+   */
+  initialFocus?: RefObject<unknown>;
   /** Views that keyboard and screen readers must not reach while the modal view is shown. */
   inert?: () => unknown[];
   /** Escape key (web); the modal's cancel. */

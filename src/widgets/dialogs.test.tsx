@@ -183,6 +183,35 @@ describe('DialogHost for screen readers on phones', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
   });
 
+  const focusTarget = (focus: jest.SpyInstance) =>
+    (focus.mock.lastCall as unknown as [{ props: Record<string, unknown> }])[0];
+
+  it.each([
+    [
+      'its first button',
+      ['Cancel', 'Log out'],
+      { accessibilityRole: 'button', accessibilityLabel: 'Cancel' },
+    ],
+    ['the card when it has no control', [], { testID: 'dialog-card' }],
+  ])('starts the screen reader on %s', (_, labels, expected) => {
+    renderApp(<Page />);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    act(() => {
+      dialogs.show(() => (
+        <AlertDialog
+          content="Do you want to log out?"
+          actions={labels.map((label) => ({ label, onPress: () => {} }))}
+        />
+      ));
+    });
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.lastCall?.[1]).toBe('focus');
+    expect(focusTarget(focus).props).toMatchObject(expected);
+    // The host view the role query finds, not the Pressable's own wrapper.
+    if (labels.length > 0)
+      expect(screen.getByRole('button', { name: labels[0] }).props).toMatchObject(expected);
+  });
+
   it('gives the screen reader back to the named control when it closes', () => {
     renderApp(<Page />);
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');

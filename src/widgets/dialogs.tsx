@@ -74,6 +74,17 @@ interface OpenDialog {
 
 const DialogContext = createContext<DialogService | null>(null);
 
+type FirstControlRef = (node: unknown) => void;
+const FirstControlContext = createContext<FirstControlRef | undefined>(undefined);
+
+/**
+ * The ref for a dialog's first control: on phones the screen reader starts there when the
+ * dialog opens. Undefined outside a dialog.
+ */
+export function useDialogFirstControl(): FirstControlRef | undefined {
+  return useContext(FirstControlContext);
+}
+
 /** Back, Escape or VoiceOver's escape: closes as a tap outside would, or asks the dialog. */
 function dismiss(dialog: OpenDialog): void {
   if (dialog.options.barrierDismissible) dialog.close();
@@ -167,9 +178,14 @@ function DialogLayer({
 }) {
   const localization = useLocalization();
   const card = useRef<View>(null);
+  const firstControl = useRef<unknown>(null);
+  const setFirstControl = useCallback((node: unknown) => {
+    firstControl.current = node;
+  }, []);
   useModalFocus({
     active: true,
     container: card,
+    initialFocus: firstControl,
     inert: behind,
     onEscape: () => dismiss(dialog),
     returnFocus: dialog.options.returnFocus,
@@ -228,7 +244,9 @@ function DialogLayer({
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
           >
-            {dialog.render(dialog.close, localization)}
+            <FirstControlContext.Provider value={setFirstControl}>
+              {dialog.render(dialog.close, localization)}
+            </FirstControlContext.Provider>
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
@@ -272,6 +290,7 @@ export function AlertDialog({
   content: string;
   actions: AlertAction[];
 }) {
+  const firstControl = useDialogFirstControl();
   return (
     <View>
       {title !== undefined && (
@@ -281,9 +300,10 @@ export function AlertDialog({
       )}
       <Text style={styles.message}>{content}</Text>
       <View style={styles.actions}>
-        {actions.map((action) => (
+        {actions.map((action, index) => (
           <TextButton
             key={action.label}
+            ref={index === 0 ? firstControl : undefined}
             label={action.label}
             onPress={action.onPress}
             color={action.color}

@@ -65,7 +65,10 @@ describe('DrawerLayout', () => {
       accessibilityLabel: 'Menu',
       accessibilityViewIsModal: true,
     });
-    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    // No row in this content: the panel itself.
+    const [into] = focus.mock.lastCall as unknown as [{ props: { testID?: string } }];
+    expect(into.props.testID).toBe('drawer-panel');
+    expect(focus).toHaveBeenLastCalledWith(expect.anything(), 'focus');
     const opened = focus.mock.calls.length;
     fireEvent(panel, 'accessibilityEscape');
     // Closed: the screen reader is back on the control that opened it.

@@ -1,4 +1,12 @@
-import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -28,6 +36,14 @@ export interface DrawerLayoutProps {
   opener?: React.RefObject<unknown>;
   renderDrawerContent: () => React.ReactNode;
   children: React.ReactNode;
+}
+
+type FirstRowRef = (node: unknown) => void;
+const FirstRowContext = createContext<FirstRowRef | undefined>(undefined);
+
+/** The ref for the drawer's first row: on phones the screen reader starts there. */
+export function useDrawerFirstRow(): FirstRowRef | undefined {
+  return useContext(FirstRowContext);
 }
 
 // Material's navigation drawer: the screen width less the app bar's height, at most 320.
@@ -65,10 +81,15 @@ export function DrawerLayout({
   const reducedMotion = useReducedMotion();
   const page = useRef<View>(null);
   const panel = useRef<View>(null);
+  const firstRow = useRef<unknown>(null);
+  const setFirstRow = useCallback((node: unknown) => {
+    firstRow.current = node;
+  }, []);
   // Focus to the first row, Tab kept in the panel, Escape closes, focus back to the opener.
   useModalFocus({
     active: open,
     container: panel,
+    initialFocus: firstRow,
     inert: () => [page.current],
     onEscape: onClose,
     returnFocus: opener,
@@ -128,7 +149,9 @@ export function DrawerLayout({
             {...(web ? { role: 'dialog' as const, 'aria-modal': true } : null)}
             testID="drawer-panel"
           >
-            {renderDrawerContent()}
+            <FirstRowContext.Provider value={setFirstRow}>
+              {renderDrawerContent()}
+            </FirstRowContext.Provider>
           </Animated.View>
         </>
       )}

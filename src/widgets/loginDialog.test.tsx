@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image, StyleSheet } from 'react-native';
 
 import { AppTheme, colors } from '../config/theme';
 import { clippedTexts } from '../testing/largeText';
 import { ensureFlavor, renderApp, testLocalization } from '../testing/renderApp';
+import { useDialogs } from './dialogs';
 import { LoginDialog } from './loginDialog';
 
 function open(language = 'en') {
@@ -21,6 +22,26 @@ const checked = (testID: string) => screen.getByTestId(testID).props.accessibili
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('LoginDialog', () => {
+  it('starts the screen reader on the user name field when it opens as a dialog', () => {
+    function Opener() {
+      const dialogs = useDialogs();
+      React.useEffect(() => {
+        dialogs.show((close) => <LoginDialog onLogin={() => {}} close={close} />);
+      }, [dialogs]);
+      return null;
+    }
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderApp(<Opener />);
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.lastCall as unknown as [{ props: object }, string];
+    expect(event).toBe('focus');
+    expect(target.props).toMatchObject({
+      testID: 'login-username',
+      accessibilityLabel: 'Username',
+    });
+    focus.mockRestore();
+  });
+
   it('closes, then hands over two empty texts and remember-me cleared', () => {
     const { calls } = open();
     fireEvent.press(screen.getByTestId('login-submit'));

@@ -14,6 +14,7 @@ import {
 import { useLocalization, type TranslationKey } from '../config/localization';
 import { colors, spacing, useAppTheme } from '../config/theme';
 import { RaisedButton } from './buttons';
+import { useDialogFirstControl } from './dialogs';
 import { Icon } from './icon';
 
 const logo = require('../../assets/images/logo/icn_tirvel_new.png');
@@ -35,6 +36,7 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
   const [passwordInput, setPasswordInput] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const passwordRef = useRef<TextInput>(null);
+  const firstControl = useDialogFirstControl();
 
   const _login = () => {
     close();
@@ -53,6 +55,7 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
         accessibilityIgnoresInvertColors
       />
       <OutlinedField
+        ref={firstControl}
         label={translate('dialog_login_username')}
         value={userNameInput}
         onChangeText={setUserNameInput}

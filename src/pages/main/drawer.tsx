@@ -7,6 +7,7 @@ import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useNotifier, useWatch } from '../../state/holders';
 import { decorative } from '../../widgets/decorative';
+import { useDrawerFirstRow } from '../../widgets/drawerLayout';
 import type { DrawerRow, MainPageState } from './mainPageState';
 import { Icon } from '../../widgets/icon';
 
@@ -83,14 +84,16 @@ export function MainDrawer({
   useNotifier(state);
   const insets = useSafeAreaInsets();
   const rows = state._builtDrawer();
+  const firstRow = useDrawerFirstRow();
   return (
     <View style={styles.drawer} testID="drawer">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}
-        renderItem={({ item: row }) => (
+        renderItem={({ item: row, index }) => (
           <Pressable
+            ref={index === 0 ? firstRow : undefined}
             testID={rowTestID(row)}
             accessibilityRole="button"
             accessibilityLabel={row.title}

@@ -324,6 +324,22 @@ describe('MainPage', () => {
     announce.mockRestore();
   });
 
+  it('starts the screen reader on the first row when the drawer opens', () => {
+    showMainPage();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    openDrawer();
+    const [target, event] = focus.mock.lastCall as unknown as [{ props: object }, string];
+    expect(event).toBe('focus');
+    const first = within(screen.getByTestId('drawer')).getAllByRole('button')[0];
+    expect(first.props).toMatchObject({ accessibilityLabel: 'Dashboard' });
+    expect(target.props).toMatchObject({
+      testID: first.props.testID,
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Dashboard',
+    });
+    focus.mockRestore();
+  });
+
   it("gives the screen reader back to the menu button when the page's dialogs close", () => {
     const { flows } = showMainPage();
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
