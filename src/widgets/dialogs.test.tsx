@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Platform,
+  Text,
+  View,
+} from 'react-native';
 
 import { clippedTexts } from '../testing/largeText';
 import { renderApp, testLocalization } from '../testing/renderApp';
@@ -187,29 +194,32 @@ describe('DialogHost for screen readers on phones', () => {
     (focus.mock.lastCall as unknown as [{ props: Record<string, unknown> }])[0];
 
   it.each([
-    [
-      'its first button',
-      ['Cancel', 'Log out'],
-      { accessibilityRole: 'button', accessibilityLabel: 'Cancel' },
-    ],
-    ['the card when it has no control', [], { testID: 'dialog-card' }],
-  ])('starts the screen reader on %s', (_, labels, expected) => {
+    ['its title, so the message is read before the buttons', 'Log out', 'Log out'],
+    ['its message when it has no title', undefined, 'Do you want to log out?'],
+  ])('starts the screen reader on %s', (_, title, expected) => {
     renderApp(<Page />);
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     act(() => {
       dialogs.show(() => (
         <AlertDialog
+          title={title}
           content="Do you want to log out?"
-          actions={labels.map((label) => ({ label, onPress: () => {} }))}
+          actions={['Cancel', 'Log out'].map((label) => ({ label, onPress: () => {} }))}
         />
       ));
     });
     expect(focus).toHaveBeenCalledTimes(1);
     expect(focus.mock.lastCall?.[1]).toBe('focus');
-    expect(focusTarget(focus).props).toMatchObject(expected);
-    // The host view the role query finds, not the Pressable's own wrapper.
-    if (labels.length > 0)
-      expect(screen.getByRole('button', { name: labels[0] }).props).toMatchObject(expected);
+    expect(focusTarget(focus).props.children).toBe(expected);
+  });
+
+  it('starts the screen reader on the card when the dialog has nothing to start on', () => {
+    renderApp(<Page />);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    act(() => {
+      dialogs.show(() => <View />);
+    });
+    expect(focusTarget(focus).props).toMatchObject({ testID: 'dialog-card' });
   });
 
   it('gives the screen reader back to the named control when it closes', () => {

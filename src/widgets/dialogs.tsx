@@ -290,20 +290,22 @@ export function AlertDialog({
   content: string;
   actions: AlertAction[];
 }) {
-  const firstControl = useDialogFirstControl();
+  // A message is read before its buttons: the screen reader starts on the first text.
+  const firstText = useDialogFirstControl();
   return (
     <View>
       {title !== undefined && (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text ref={firstText} style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       )}
-      <Text style={styles.message}>{content}</Text>
+      <Text ref={title === undefined ? firstText : undefined} style={styles.message}>
+        {content}
+      </Text>
       <View style={styles.actions}>
-        {actions.map((action, index) => (
+        {actions.map((action) => (
           <TextButton
             key={action.label}
-            ref={index === 0 ? firstControl : undefined}
             label={action.label}
             onPress={action.onPress}
             color={action.color}
