@@ -104,6 +104,29 @@ test('back from one entry returns to the entry before it, in the same web view',
   await expect(page).toHaveTitle('TIRVEL — Rainfall');
 });
 
+test('a step back or forward closes the drawer or the login dialog over the page it leaves', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await pickEntry(page, 'River levels');
+  await expect(heading(page)).toHaveText('River levels');
+
+  await openDrawer(page);
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Dashboard');
+  await expect(drawer(page)).toHaveCount(0);
+
+  await openDrawer(page);
+  await page.getByTestId('drawer-login').click();
+  await expect(page.getByTestId('login-username')).toBeVisible();
+  await page.goForward();
+  await expect(heading(page)).toHaveText('River levels');
+  await expect(page.getByTestId('login-username')).toHaveCount(0);
+  // The page is reachable again: nothing modal is left behind.
+  await openDrawer(page);
+  await expect(drawer(page).getByRole('button', { name: 'Rainfall' })).toBeVisible();
+});
+
 test('a reload keeps the side-menu page, the settings view and the privacy page', async ({
   page,
 }) => {

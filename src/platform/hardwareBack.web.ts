@@ -3,3 +3,9 @@
 export function addHardwareBackListener(_handler: () => boolean): () => void {
   return () => {};
 }
+
+export function addHistoryStepListener(handler: () => void): () => void {
+  const listener = () => handler();
+  window.addEventListener('popstate', listener);
+  return () => window.removeEventListener('popstate', listener);
+}

@@ -21,7 +21,7 @@ import {
 import { useLocalization, type Localization } from '../config/localization';
 import { colors, spacing } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
-import { addHardwareBackListener } from '../platform/hardwareBack';
+import { addHardwareBackListener, addHistoryStepListener } from '../platform/hardwareBack';
 import { TextButton } from './buttons';
 
 export interface DialogOptions {
@@ -118,10 +118,17 @@ export function DialogHost({ children }: { children: React.ReactNode }) {
     if (!top) return;
     // Added after the pages' own handlers, so it is asked first: back never reaches the
     // page (or leaves the app) while a dialog is open.
-    return addHardwareBackListener(() => {
+    const removeBack = addHardwareBackListener(() => {
       dismiss(top);
       return true;
     });
+    // The browser's back or forward has moved the page under the dialog: the dialog goes as
+    // it would on Android's back, so it is not left standing over another page.
+    const removeStep = addHistoryStepListener(() => dismiss(top));
+    return () => {
+      removeBack();
+      removeStep();
+    };
   }, [top]);
 
   const page = useRef<View>(null);

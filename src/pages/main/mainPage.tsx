@@ -9,7 +9,7 @@ import type { MainLink } from '../../config/links';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/appNavigator';
 import { colors } from '../../config/theme';
-import { addHardwareBackListener } from '../../platform/hardwareBack';
+import { addHardwareBackListener, addHistoryStepListener } from '../../platform/hardwareBack';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { DrawerLayout } from '../../widgets/drawerLayout';
@@ -78,6 +78,34 @@ export interface MainPageProps {
   history?: MainViewHistory;
 }
 
+/** Android's back and the browser's history steps, as they meet the drawer and the page. */
+function useBackSteps(
+  state: MainPageState,
+  drawerShown: React.RefObject<boolean>,
+  closeDrawer: () => void,
+) {
+  useEffect(() => {
+    // Android's back closes an open drawer first, then walks back through the web view's
+    // history; only when neither applies does it leave the app. One handler keeps that order.
+    return addHardwareBackListener(() => {
+      if (drawerShown.current) {
+        closeDrawer();
+        return true;
+      }
+      return state._onBackPress();
+    });
+  }, [state, drawerShown, closeDrawer]);
+
+  // A step through the browser's history shows another page: an open drawer closes with it.
+  useEffect(
+    () =>
+      addHistoryStepListener(() => {
+        if (drawerShown.current) closeDrawer();
+      }),
+    [drawerShown, closeDrawer],
+  );
+}
+
 /** The home screen: app bar, drawer and one body, for the rest of the run. */
 export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const holders = useHolderRegistry();
@@ -116,17 +144,7 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   useEffect(() => {
     drawerShown.current = drawerOpen;
   }, [drawerOpen]);
-  useEffect(() => {
-    // Android's back closes an open drawer first, then walks back through the web view's
-    // history; only when neither applies does it leave the app. One handler keeps that order.
-    return addHardwareBackListener(() => {
-      if (drawerShown.current) {
-        closeDrawer();
-        return true;
-      }
-      return state._onBackPress();
-    });
-  }, [state, closeDrawer]);
+  useBackSteps(state, drawerShown, closeDrawer);
 
   // Before the first layout, so that a linked view takes the default page's place.
   const page = link?.page;
