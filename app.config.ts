@@ -101,7 +101,7 @@ const config: ExpoConfig = {
     themeColor: '#2D8519',
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/logo/icn_tirvel_new.png',
+    // No favicon.ico: the page icon is the logo the splash already shows (public/index.html).
   },
   plugins: [
     // Page transitions of the native stack last 250 ms on Android too.

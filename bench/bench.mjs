@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { webBuildEnv } from '../scripts/exportWeb.mjs';
+import { finishWebBuild, webBuildEnv } from '../scripts/exportWeb.mjs';
 import { makeBlankApp } from './blankApp.mjs';
 import { measureAppStart, measureBlankStart, measureDrawer, startDemoBackEnd } from './browser.mjs';
 import { bundleSize, expoExport } from './build.mjs';
@@ -72,7 +72,9 @@ async function builds() {
   // Android as a release ships it: hermesc -O -output-source-map, the map kept out of the bundle.
   const release = { args: ['--source-maps'] };
   const [appWeb, blankWeb, appAndroid, blankAndroid] = await Promise.all([
-    expoExport(root, 'web', path.join(work, 'app-web'), { env: webBuildEnv(port) }),
+    expoExport(root, 'web', path.join(work, 'app-web'), { env: webBuildEnv(port) }).then(
+      finishWebBuild,
+    ),
     expoExport(blankDir, 'web', path.join(work, 'blank-web')),
     expoExport(root, 'android', path.join(work, 'app-android'), release),
     expoExport(blankDir, 'android', path.join(work, 'blank-android'), release),

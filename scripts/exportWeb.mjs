@@ -1,6 +1,9 @@
 // Builds the web app for a back end origin: node scripts/exportWeb.mjs [--port N] [--out DIR]
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export function webBuildDir(port) {
   return `dist/web-${port}`;
@@ -34,6 +37,50 @@ export function exportWeb({ port = 8080, out = webBuildDir(port), env = {} } = {
     env: webBuildEnv(port, env),
   });
   if (result.status !== 0) throw new Error(`The web export failed (exit ${result.status}).`);
+  finishWebBuild(out);
+  return out;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+// The template's logo (static splash and page icon) is the app's own logo asset, so the
+// browser fetches one file for all three; public/splash-logo.png serves the dev server.
+const TEMPLATE_LOGO = '/splash-logo.png';
+const LOGO_ASSET = /^assets\/assets\/images\/logo\/icn_tirvel_new\.[0-9a-f]{32}\.png$/;
+const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|ico|svg|txt)$/;
+
+/**
+ * What the export leaves to do: the template points at the hashed logo, and every text file
+ * gets its brotli (best) and gzip twins, which the back end sends as they are.
+ */
+export function finishWebBuild(out) {
+  const files = filesUnder(out).map((file) => path.relative(out, file).split(path.sep).join('/'));
+  const logo = files.find((file) => LOGO_ASSET.test(file));
+  if (!logo) throw new Error('The web export has no logo asset.');
+  const indexFile = path.join(out, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes(TEMPLATE_LOGO)) throw new Error(`index.html does not use ${TEMPLATE_LOGO}.`);
+  writeFileSync(indexFile, html.replaceAll(TEMPLATE_LOGO, `/${logo}`));
+  for (const file of files) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const full = path.join(out, file);
+    const body = readFileSync(full);
+    writeFileSync(
+      `${full}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${full}.gz`, gzipSync(body, { level: constants.Z_BEST_COMPRESSION }));
+  }
   return out;
 }
 

@@ -48,7 +48,14 @@ const steps = [
   [
     'demo back end, benchmark and start script tests',
     'node',
-    ['--test', 'server/', 'bench/', 'scripts/start.test.mjs', 'scripts/engines.test.mjs'],
+    [
+      '--test',
+      'server/',
+      'bench/',
+      'scripts/start.test.mjs',
+      'scripts/engines.test.mjs',
+      'scripts/exportWeb.test.mjs',
+    ],
     counters.nodeTest,
   ],
   ...(existsSync('scripts/checkNative.mjs')

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { serve, tempDir } from './testServer.mjs';
 
@@ -73,5 +73,47 @@ describe('compression', () => {
     assert.equal(raw.headers['content-type'], 'application/json; charset=utf-8');
     const plain = await (await server.get('/side_menu_items.json')).text();
     assert.equal(brotliDecompressSync(raw.body).toString('utf8'), plain);
+  });
+});
+
+describe('compressed twins made by the web build', () => {
+  const bundle = `var app = ${JSON.stringify('y'.repeat(20_000))};\n`;
+  const bundlePath = '/_expo/static/js/web/index-fedcba9876543210fedcba9876543210.js';
+  // Marked, so a test can tell the twin from bytes compressed on the way out.
+  const brTwin = brotliCompressSync(`${bundle}// br twin\n`);
+  const gzTwin = gzipSync(`${bundle}// gz twin\n`);
+  const other = `var other = ${JSON.stringify('z'.repeat(5_000))};\n`;
+  let server;
+  before(async () => {
+    const web = tempDir();
+    mkdirSync(path.join(web, path.dirname(bundlePath)), { recursive: true });
+    writeFileSync(path.join(web, bundlePath), bundle);
+    writeFileSync(path.join(web, `${bundlePath}.br`), brTwin);
+    writeFileSync(path.join(web, `${bundlePath}.gz`), gzTwin);
+    writeFileSync(path.join(web, '_expo/static/js/web/other.js'), other);
+    server = await serve({ web });
+  });
+  after(() => server.close());
+
+  for (const [accept, encoding, twin] of [
+    ['br, gzip', 'br', brTwin],
+    ['gzip', 'gzip', gzTwin],
+  ]) {
+    it(`sends the ${encoding} twin as it is, with the type and cache rule of the original`, async () => {
+      const raw = await getRaw(server.origin + bundlePath, accept);
+      assert.equal(raw.headers['content-encoding'], encoding);
+      assert.match(raw.headers['content-type'], /javascript/);
+      assert.equal(raw.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.ok(raw.body.equals(twin));
+    });
+  }
+
+  it('sends the original to a client that takes no encoding, and compresses files without twins', async () => {
+    const plain = await getRaw(server.origin + bundlePath, undefined);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString('utf8'), bundle);
+    const page = await getRaw(`${server.origin}/_expo/static/js/web/other.js`, 'gzip');
+    assert.equal(page.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(page.body).toString('utf8'), other);
   });
 });

@@ -10,6 +10,7 @@ import { DefaultFirebaseOptions, type FirebaseOptions } from './firebaseOptions'
 import { crashReporting, type CrashReporting } from './platform/crashReporting';
 import { firebaseCore } from './platform/firebase';
 import type { PreferenceStore } from './platform/preferences';
+import { webDocument } from './platform/webDocument';
 import { runApp } from './rootHost';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -77,6 +78,7 @@ export async function runTirvelApp(
   services.runApp(
     React.createElement(TirvelApp, { appLanguage, crashReporting: services.crashReporting }),
   );
+  webDocument.retireStaticSplash();
   appLanguage
     .fetchLocale()
     .catch((error: unknown) => console.warn('The stored language could not be read:', error));

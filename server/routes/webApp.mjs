@@ -16,8 +16,11 @@ const NO_WEB_BUILD = `<!DOCTYPE html>
 // Expo names bundles and assets after their content hash, so those never change under one name.
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
+// The build's own compressed twins (index-….js.br) keep the cache rule of their original.
+const COMPRESSED_TWIN = /\.(br|gz)$/;
+
 export function webCacheControl(filePath) {
-  return HASHED_NAME.test(path.basename(filePath))
+  return HASHED_NAME.test(path.basename(filePath).replace(COMPRESSED_TWIN, ''))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 }
@@ -54,6 +57,9 @@ export async function webAppRoutes(app, { web }) {
     allowedPath: confinedTo(root),
     prefix: '/',
     index: ['index.html'],
+    // The web build ships brotli and gzip twins made at build time (best quality, no work per
+    // request); files without them are compressed as they are sent.
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', webCacheControl(filePath));

@@ -9,10 +9,15 @@ const read = (file: string) => readFileSync(path.join(root, file));
 describe('the static splash of the web page', () => {
   const html = read('public/index.html').toString('utf8');
 
-  it('shows the logo inside the root the app renders into', () => {
+  it('shows the logo over the root the app renders into, so React does not clear it', () => {
     expect(html).toMatch(
-      /<div id="root">\s*<div id="static-splash"><img src="\/splash-logo.png" alt="TIRVEL" \/><\/div>\s*<\/div>/,
+      /<div id="root"><\/div>\s*<div id="static-splash"><img src="\/splash-logo.png" alt="TIRVEL" \/><\/div>/,
     );
+    expect(html).toMatch(/#static-splash \{[^}]*position: fixed;[^}]*pointer-events: none;/);
+  });
+
+  it('uses the same logo as the page icon', () => {
+    expect(html).toContain('<link rel="icon" type="image/png" href="/splash-logo.png" />');
   });
 
   it("is the splash page's own logo", () => {

@@ -1,5 +1,10 @@
 /** The browser page around the app: its language and its title. Phones have neither. */
 export interface WebDocument {
+  /**
+   * Takes away the logo the page draws before the bundle has run, once it has been on screen
+   * (or could not load): the app is already drawn underneath.
+   */
+  retireStaticSplash(): void;
   /** The page's language ("en", "ms"), so screen readers pronounce it as such. */
   setLanguage(languageCode: string): void;
   setTitle(title: string): void;
