@@ -69,17 +69,31 @@ function sideMenuFile(entries) {
 async function builds() {
   console.log('Building the app and a blank Expo app of the same SDK…');
   const blankDir = makeBlankApp(root);
-  // Android as a release ships it: hermesc -O -output-source-map, the map kept out of the bundle.
+  // Android as a release ships it: hermesc -O -output-source-map, the map kept out of the bundle,
+  // and for the app Expo's tree shaking from its .env, which Gradle's and Xcode's bundle step
+  // (expo export:embed) reads too. The blank app stays on Expo's defaults.
   const release = { args: ['--source-maps'] };
+  const blank = { expoDefaults: true };
   const [appWeb, blankWeb, appAndroid, blankAndroid] = await Promise.all([
     expoExport(root, 'web', path.join(work, 'app-web'), { env: webBuildEnv(port) }).then(
-      finishWebBuild,
+      (build) => ({ ...build, dir: finishWebBuild(build.dir) }),
     ),
-    expoExport(blankDir, 'web', path.join(work, 'blank-web')),
+    expoExport(blankDir, 'web', path.join(work, 'blank-web'), blank),
     expoExport(root, 'android', path.join(work, 'app-android'), release),
-    expoExport(blankDir, 'android', path.join(work, 'blank-android'), release),
+    expoExport(blankDir, 'android', path.join(work, 'blank-android'), { ...release, ...blank }),
   ]);
-  return { blankDir, appWeb, blankWeb, appAndroid, blankAndroid };
+  const wrong = [
+    ...[appWeb, appAndroid].filter((b) => !b.treeShaken).map((b) => `${b.dir} is not tree-shaken`),
+    ...[blankWeb, blankAndroid].filter((b) => b.treeShaken).map((b) => `${b.dir} is tree-shaken`),
+  ];
+  if (wrong.length) throw new Error(`The builds are not the ones measured: ${wrong.join('; ')}`);
+  return {
+    blankDir,
+    appWeb: appWeb.dir,
+    blankWeb: blankWeb.dir,
+    appAndroid: appAndroid.dir,
+    blankAndroid: blankAndroid.dir,
+  };
 }
 
 function sizes({ appWeb, blankWeb, appAndroid, blankAndroid }) {
@@ -95,6 +109,7 @@ function sizes({ appWeb, blankWeb, appAndroid, blankAndroid }) {
     aa.bytes,
     ba.bytes,
     'B',
+    'app tree-shaken as released, blank on Expo defaults',
   );
 }
 

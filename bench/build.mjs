@@ -3,20 +3,34 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** expo export for one platform into outDir; extra arguments as the CLI takes them. */
-export function expoExport(cwd, platform, outDir, { env = {}, args = [] } = {}) {
+// Expo's tree shaking; the app's builds take these from its .env file.
+const TREE_SHAKING = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+/**
+ * expo export for one platform into outDir; extra arguments as the CLI takes them. Resolves to
+ * the folder and whether Expo said it shook the bundle. expoDefaults: none of the tree-shaking
+ * switches from this shell either.
+ */
+export function expoExport(
+  cwd,
+  platform,
+  outDir,
+  { env = {}, args = [], expoDefaults = false } = {},
+) {
+  const childEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+  if (expoDefaults) for (const name of TREE_SHAKING) delete childEnv[name];
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '-p', platform, '--output-dir', outDir, ...args],
-      { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+      { cwd, env: childEnv },
     );
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('close', (status) =>
       status === 0
-        ? resolve(outDir)
+        ? resolve({ dir: outDir, treeShaken: /tree shaking is enabled/i.test(output) })
         : reject(new Error(`expo export -p ${platform} failed in ${cwd}:\n${output}`)),
     );
   });

@@ -289,6 +289,49 @@ function releaseChecks(dirs, config) {
   ];
 }
 
+const TREE_SHAKING = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+// The .env loader of the Expo CLI that the Gradle and Xcode bundle steps run.
+const cliRequire = createRequire(
+  createRequire(import.meta.url).resolve('@expo/cli', {
+    paths: [createRequire(import.meta.url).resolve('expo/package.json')],
+  }),
+);
+
+/** Whether a production bundle made in dir is tree-shaken, with only these variables set. */
+function treeShakenBundle(dir, env = {}) {
+  const systemEnv = { ...env };
+  cliRequire('@expo/env').loadProjectEnv(dir, {
+    mode: 'production',
+    silent: true,
+    force: true,
+    systemEnv,
+  });
+  return TREE_SHAKING.every((name) => /^(1|true)$/i.test(systemEnv[name] ?? ''));
+}
+
+/**
+ * The release bundle is made by Expo CLI's export:embed, run in the project by Gradle and Xcode
+ * (on this machine or on EAS), so it gets Expo's tree shaking from the project's .env, as the
+ * web build and the benchmark do; an EAS profile must not switch it off.
+ */
+function releaseBundleChecks(dirs, config) {
+  const gradle = read(dirs.android, 'android/app/build.gradle') ?? '';
+  const project = read(dirs.ios, `ios/${config.name}.xcodeproj/project.pbxproj`) ?? '';
+  const profiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build;
+  return [
+    ['Gradle bundles with expo export:embed', /bundleCommand\s*=\s*"export:embed"/.test(gradle)],
+    ['Xcode bundles with expo export:embed', /BUNDLE_COMMAND=\\"export:embed\\"/.test(project)],
+    [
+      `a release bundle is tree-shaken (.env: ${TREE_SHAKING.join(', ')})`,
+      treeShakenBundle(dirs.android),
+    ],
+    ...['preview', 'production'].map((name) => [
+      `EAS profile ${name}: its release bundle is tree-shaken`,
+      treeShakenBundle(dirs.android, profiles[name]?.env),
+    ]),
+  ];
+}
+
 /** Files named firebase.json at most `depth` levels below dir, as `find -maxdepth` lists them. */
 function findFirebaseJson(dir, depth) {
   const found = [];
@@ -402,6 +445,7 @@ async function main() {
       ['Android Firebase settings', firebaseJsonChecks('android', dirs.android)],
       ['iOS Firebase settings', firebaseJsonChecks('ios', dirs.ios)],
       ['Release builds', releaseChecks(dirs, config)],
+      ['Release bundles', releaseBundleChecks(dirs, config)],
     ];
     const failures = [];
     for (const [group, checks] of groups) {
@@ -415,7 +459,9 @@ async function main() {
       console.error(
         `\nThe generated native projects lack ${failures.length} setting(s):\n  ${failures.join('\n  ')}`,
       );
-      console.error('They come from app.config.ts (plugins, android, ios) and firebase.json.');
+      console.error(
+        'They come from app.config.ts (plugins, android, ios), firebase.json, .env and eas.json.',
+      );
       process.exitCode = 1;
     } else {
       console.log(

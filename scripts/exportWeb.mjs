@@ -9,7 +9,10 @@ export function webBuildDir(port) {
   return `dist/web-${port}`;
 }
 
-/** The environment of a web build for a back end on 127.0.0.1:port. */
+/**
+ * The environment of a web build for a back end on 127.0.0.1:port. Expo's tree shaking is on
+ * through the project's .env, as for the phones' release bundles.
+ */
 export function webBuildEnv(port, env = {}) {
   const origin = `http://127.0.0.1:${port}/`;
   // The demo back end's public pages live on the same port as the build.
@@ -18,10 +21,6 @@ export function webBuildEnv(port, env = {}) {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
-    // Expo's tree shaking drops the unused exports of every package from the web bundle
-    // (about 120 KB here); the journeys run on this build.
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
     TIRVEL_BASE_URL: process.env.TIRVEL_BASE_URL ?? origin,
     ...sameOrigin('TIRVEL_BASIC_DATA_URL', 'public/basic-data-notop'),
     ...sameOrigin('TIRVEL_FALLBACK_URL', 'public/search'),
