@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import path from 'node:path';
 
 import type * as AppLinks from './src/config/appLinks';
+import type * as IconFont from './src/config/iconFont';
 import type * as FirebaseConsistency from './native/firebaseConsistency';
 import type * as FirebaseFiles from './native/firebaseFiles';
 import type * as Validation from './src/config/buildSettingsValidation';
@@ -49,6 +50,7 @@ const { APP_SCHEME, APP_LINK_PATH } = load<typeof AppLinks>('src/config/appLinks
 // https://<host>/app/… opens the app once the host's site vouches for it (assetlinks.json,
 // apple-app-site-association); without a host the phones claim no web address.
 const appLinkHost = settings.appLinkHost;
+const { ICON_FONT_FILE } = load<typeof IconFont>('src/config/iconFont.ts');
 
 const config: ExpoConfig = {
   name: 'TIRVEL',
@@ -106,6 +108,8 @@ const config: ExpoConfig = {
   plugins: [
     // Page transitions of the native stack last 250 ms on Android too.
     './native/withScreenTransitions.js',
+    // The icon font is part of the Android and iOS apps, so no icon waits for it to load.
+    ['expo-font', { fonts: [`./${ICON_FONT_FILE}`] }],
     // The credential is read without Face ID, so the app asks for no Face ID use.
     ['expo-secure-store', { faceIDPermission: false }],
     '@react-native-firebase/app',

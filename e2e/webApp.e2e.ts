@@ -3,6 +3,8 @@ import { HtmlValidate } from 'html-validate';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { openApp } from './support';
+
 interface ManifestIcon {
   src: string;
   sizes: string;
@@ -71,4 +73,39 @@ test('the web manifest names the app and its icons, and every icon is served at 
     expect(image.headers()['content-type']).toBe('image/png');
     expect(pngSize(await image.body()), icon.src).toBe(icon.sizes);
   }
+});
+
+test('the icons draw in the icon font the page declares, fetched once and allowed by the policy', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/fonts/')) {
+      fonts.push(`${response.status()} ${response.headers()['content-type']}`);
+    }
+  });
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await openApp(page);
+  const menuGlyph = page.getByTestId('main-menu-button').getByText('\ue5d2', { exact: true });
+  const drawn = await menuGlyph.evaluate(async (element) => {
+    const family = getComputedStyle(element).fontFamily;
+    // The faces the page has for that family and glyph, once they are in.
+    const faces = await document.fonts.load(`24px ${family}`, element.textContent ?? '');
+    const glyph = document.createRange();
+    glyph.selectNodeContents(element);
+    return {
+      family,
+      faces: faces.map((face) => `${face.family.replace(/["']/g, '')} ${face.status}`),
+      width: glyph.getBoundingClientRect().width,
+    };
+  });
+  expect(drawn.family).toBe('tirvelIcons');
+  expect(drawn.faces).toEqual(['tirvelIcons loaded']);
+  // A Material icon is one em square: 24 pixels at the app bar's 24-pixel size.
+  expect(drawn.width).toBeCloseTo(24, 0);
+  expect(fonts).toEqual(['200 font/ttf']);
+  expect(violations).toEqual([]);
 });

@@ -1,5 +1,6 @@
 // Generates the Android and iOS projects from the app config in a scratch copy of the project
-// and checks that push, Firebase and maps settings reach them. The repository stays untouched.
+// and checks that push, Firebase, maps, font and bundle settings reach them. The repository
+// stays untouched.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -98,6 +99,12 @@ function read(dir, file) {
   return existsSync(full) ? readFileSync(full, 'utf8') : null;
 }
 
+/** The fonts app.config.ts has expo-font's config plugin put in the apps. */
+function embeddedFonts(config) {
+  const plugin = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font');
+  return plugin?.[1]?.fonts ?? [];
+}
+
 /** The array under a key of an XML property list, as texts. */
 function plistArray(xml, key) {
   const match = xml?.match(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`));
@@ -187,6 +194,13 @@ function androidChecks(dir, config) {
       Boolean(mapsKey) && mapsKey === config.extra?.tirvel?.googleMapsApiKey,
     ],
     ...androidLinkChecks(manifest, config),
+    ...embeddedFonts(config).map((font) => {
+      const copy = path.join(dir, 'android/app/src/main/assets/fonts', path.basename(font));
+      return [
+        `the icon font is in the app's assets/fonts/ (${path.basename(font)})`,
+        existsSync(copy) && readFileSync(copy).equals(readFileSync(path.resolve(dir, font))),
+      ];
+    }),
     ...transitionResources.map((name) => [
       `res/anim/${name}.xml lasts ${transitionMs} ms (page transitions)`,
       (read(dir, `android/app/src/main/res/anim/${name}.xml`) ?? '').includes(
@@ -239,6 +253,16 @@ function iosChecks(dir, config) {
         `applinks:${config.extra?.tirvel?.appLinkHost}`,
       ) === true,
     ],
+    ...embeddedFonts(config).flatMap((font) => [
+      [
+        `the icon font is listed in UIAppFonts (${path.basename(font)})`,
+        plistArray(plist, 'UIAppFonts')?.includes(path.basename(font)) === true,
+      ],
+      [
+        `the icon font is a resource of the Xcode project (${path.basename(font)})`,
+        (project ?? '').includes(`/* ${path.basename(font)} in Resources */`),
+      ],
+    ]),
   ];
 }
 

@@ -26,7 +26,8 @@ function buildWhenNeeded() {
   const sources = Math.max(
     newestChange('src'),
     newestChange('assets'),
-    ...['app.config.ts', 'index.ts', 'package-lock.json'].map((f) => statSync(f).mtimeMs),
+    newestChange('public'),
+    ...['app.config.ts', 'index.ts', 'package-lock.json', '.env'].map((f) => statSync(f).mtimeMs),
   );
   const built = existsSync(path.join(out, 'index.html'))
     ? statSync(path.join(out, 'index.html')).mtimeMs

@@ -31,7 +31,8 @@ const vendor = path.join(
 export const FULL_FONT = path.join(vendor, 'Fonts/MaterialIcons.ttf');
 export const FULL_GLYPH_MAP = path.join(vendor, 'glyphmaps/MaterialIcons.json');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const FONT = path.join(root, 'assets/fonts/tirvelIcons.ttf');
+// Served to browsers from public/ and embedded in the phone apps (app.config.ts, expo-font).
+export const FONT = path.join(root, 'public/fonts/tirvelIcons.ttf');
 export const GLYPH_MAP = path.join(root, 'assets/fonts/tirvelIcons.json');
 
 if (import.meta.url === `file://${process.argv[1]}`) {

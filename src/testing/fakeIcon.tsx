@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The app's icon set, drawn as its glyph's name with the props it was given: the real one waits for its font, which
-// loads through expo-asset (whose registry the web preset leaves empty).
+// The app's icon, drawn as its name with the props it was given, so a test can tell by text
+// which icon a screen shows (the real one draws a private-use glyph).
 export function fakeIconModule() {
   const React = require('react');
   const { Text } = require('react-native');
