@@ -1,3 +1,5 @@
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
+
 import { FormatError } from '../errors/formatError';
 import { answerText } from './answerText';
 
@@ -11,32 +13,57 @@ const answer = (body: Uint8Array, contentType?: string) => ({
   >,
 });
 
-describe('answerText', () => {
-  it.each([
-    ['no Content-Type', undefined, utf8('café'), 'cafÃ©'],
-    ['text with no charset', 'text/plain', utf8('café'), 'cafÃ©'],
-    ['JSON with no charset', 'application/json', utf8('Kuala Lumpur Żółć'), 'Kuala Lumpur Żółć'],
-    ['+json with no charset', 'application/problem+json', utf8('Żółć 🌊'), 'Żółć 🌊'],
-    ['JSON, upper case, with another parameter', 'Application/JSON; v=1', utf8('ü'), 'ü'],
-    ['JSON with no charset and a BOM', 'application/json', utf8('\ufeff[]'), '[]'],
-    ['JSON with no charset in Latin-1', 'application/json', bytes(0x63, 0xe9, 0x80), 'cé\u0080'],
-    ['JSON with an unknown charset', 'application/json; charset=koi8-r', utf8('é'), 'Ã©'],
-    ['not JSON by its subtype', 'application/jsonp', utf8('é'), 'Ã©'],
-    ['an unknown charset', 'text/plain; charset=windows-1252', bytes(0x63, 0xe9), 'cé'],
-    ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', bytes(0xff, 0x80), '\u00ff\u0080'],
-    ['utf-8', 'application/json; charset=utf-8', utf8('café ✓ 🌊'), 'café ✓ 🌊'],
-    ['UTF-8 quoted, upper case', 'application/json; charset="UTF-8"', utf8('é'), 'é'],
-    ['utf8 alias', 'text/plain;charset=utf8', utf8('ü'), 'ü'],
-    ['us-ascii', 'text/plain; charset=us-ascii', utf8('plain text'), 'plain text'],
-    ['empty body', 'application/json; charset=utf-8', bytes(), ''],
-  ])('decodes with %s', (_, contentType, body, expected) => {
-    expect(answerText(answer(body, contentType))).toBe(expected);
-  });
+type Decoding = [string, string | undefined, Uint8Array, string];
+const decodings: Decoding[] = [
+  ['no Content-Type', undefined, utf8('café'), 'cafÃ©'],
+  ['text with no charset', 'text/plain', utf8('café'), 'cafÃ©'],
+  ['JSON with no charset', 'application/json', utf8('Kuala Lumpur Żółć'), 'Kuala Lumpur Żółć'],
+  ['+json with no charset', 'application/problem+json', utf8('Żółć 🌊'), 'Żółć 🌊'],
+  ['JSON, upper case, with another parameter', 'Application/JSON; v=1', utf8('ü'), 'ü'],
+  ['JSON with no charset and a BOM', 'application/json', utf8('\ufeff[]'), '[]'],
+  ['JSON with no charset in Latin-1', 'application/json', bytes(0x63, 0xe9, 0x80), 'cé\u0080'],
+  ['JSON with an unknown charset', 'application/json; charset=koi8-r', utf8('é'), 'Ã©'],
+  ['not JSON by its subtype', 'application/jsonp', utf8('é'), 'Ã©'],
+  ['an unknown charset', 'text/plain; charset=windows-1252', bytes(0x63, 0xe9), 'cé'],
+  ['ISO-8859-1', 'text/plain; charset=ISO-8859-1', bytes(0xff, 0x80), '\u00ff\u0080'],
+  ['utf-8', 'application/json; charset=utf-8', utf8('café ✓ 🌊'), 'café ✓ 🌊'],
+  ['UTF-8 quoted, upper case', 'application/json; charset="UTF-8"', utf8('é'), 'é'],
+  ['utf8 alias', 'text/plain;charset=utf8', utf8('ü'), 'ü'],
+  ['us-ascii', 'text/plain; charset=us-ascii', utf8('plain text'), 'plain text'],
+  ['utf-8 with a BOM', 'application/json; charset=utf-8', utf8('\ufeff["é"]'), '["é"]'],
+  ['utf-8, a BOM inside kept', 'application/json; charset=utf-8', utf8('a\ufeffb'), 'a\ufeffb'],
+  ['empty body', 'application/json; charset=utf-8', bytes(), ''],
+  // Valid UTF-8 up to a truncated last character: the whole body falls back, not just the tail.
+  [
+    'JSON with no charset cut off in a UTF-8 sequence',
+    'application/json',
+    Uint8Array.from([...utf8('Żółć'), 0xc5]),
+    'Å»Ã³Å\u0082Ä\u0087Å',
+  ],
+  [
+    'JSON with no charset and a bad byte after a long UTF-8 run',
+    'application/json',
+    Uint8Array.from([...utf8('ü'.repeat(5000)), 0xff]),
+    'Ã¼'.repeat(5000) + '\u00ff',
+  ],
+];
 
-  it('reads JSON with no charset as Latin-1 when a UTF-8 sequence breaks only at its end', () => {
-    // Valid UTF-8 up to a truncated last character: the whole body falls back, not just the tail.
-    const body = Uint8Array.from([...utf8('Żółć'), 0xc5]);
-    expect(answerText(answer(body, 'application/json'))).toBe('Å»Ã³Å\u0082Ä\u0087Å');
+type Failure = [string, string, Uint8Array];
+const failures: Failure[] = [
+  ['a lone continuation byte in UTF-8', 'application/json; charset=utf-8', bytes(0x61, 0x80)],
+  ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', bytes(0xc3)],
+  ['a sequence cut off at the end', 'application/json; charset=utf-8', utf8('["é"]').slice(0, 3)],
+  ['a surrogate in UTF-8', 'application/json; charset=utf-8', bytes(0x22, 0xed, 0xa0, 0x80, 0x22)],
+  ['an overlong UTF-8 form', 'text/plain; charset=utf-8', bytes(0xc0, 0xaf)],
+  ['a byte above 0x7F in US-ASCII', 'text/plain; charset=us-ascii', bytes(0x41, 0xe9)],
+  ['an unparsable header', 'application/json; charset', utf8('[]')],
+  ['an empty header', '', utf8('[]')],
+  ['a header without subtype', 'json', utf8('[]')],
+];
+
+describe('answerText', () => {
+  it.each(decodings)('decodes with %s', (_, contentType, body, expected) => {
+    expect(answerText(answer(body, contentType))).toBe(expected);
   });
 
   it('keeps every byte of a large Latin-1 body', () => {
@@ -46,15 +73,25 @@ describe('answerText', () => {
     expect(text.charCodeAt(9_999)).toBe(9_999 % 256);
   });
 
-  it.each([
-    ['a lone continuation byte in UTF-8', 'application/json; charset=utf-8', bytes(0x61, 0x80)],
-    ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', bytes(0xc3)],
-    ['an overlong UTF-8 form', 'text/plain; charset=utf-8', bytes(0xc0, 0xaf)],
-    ['a byte above 0x7F in US-ASCII', 'text/plain; charset=us-ascii', bytes(0x41, 0xe9)],
-    ['an unparsable header', 'application/json; charset', utf8('[]')],
-    ['an empty header', '', utf8('[]')],
-    ['a header without subtype', 'json', utf8('[]')],
-  ])('fails with a format error for %s', (_, contentType, body) => {
+  it.each(failures)('fails with a format error for %s', (_, contentType, body) => {
+    expect(() => answerText(answer(body, contentType))).toThrow(FormatError);
+  });
+});
+
+describe("answerText under Expo's decoder, the one the phone apps run with", () => {
+  const original = globalThis.TextDecoder;
+  beforeAll(() => {
+    globalThis.TextDecoder = ExpoTextDecoder as unknown as typeof TextDecoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = original;
+  });
+
+  it.each(decodings)('decodes with %s', (_, contentType, body, expected) => {
+    expect(answerText(answer(body, contentType))).toBe(expected);
+  });
+
+  it.each(failures)('fails with a format error for %s', (_, contentType, body) => {
     expect(() => answerText(answer(body, contentType))).toThrow(FormatError);
   });
 });

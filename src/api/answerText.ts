@@ -55,7 +55,7 @@ function isJson(type: string | undefined): boolean {
 
 function decodeUtf8OrLatin1(bytes: Uint8Array): string {
   try {
-    return utf8Decoder().decode(bytes);
+    return strictUtf8(bytes);
   } catch {
     return decodeLatin1(bytes);
   }
@@ -63,7 +63,7 @@ function decodeUtf8OrLatin1(bytes: Uint8Array): string {
 
 export function decodeUtf8(bytes: Uint8Array): string {
   try {
-    return utf8Decoder().decode(bytes);
+    return strictUtf8(bytes);
   } catch (error) {
     throw new FormatError('Invalid UTF-8 in the answer body', { cause: error });
   }
@@ -77,6 +77,16 @@ export function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-// Made per call: the global may be replaced after this module has loaded (see latin1TextDecoder).
-// Expo's, the browser's and Node's decoders all honour `fatal`.
-const utf8Decoder = () => new TextDecoder('utf-8', { fatal: true });
+/**
+ * The whole body in one streaming call and the flush: the same text, BOM and errors as a single
+ * call (a sequence cut off at the end fails in the flush). Node's single call builds the string
+ * with V8's byte-by-byte decoder, three times slower on text that is not all ASCII than the ICU
+ * converter its streaming calls use; Expo's and the browsers' decoders take the same time
+ * either way.
+ */
+function strictUtf8(bytes: Uint8Array): string {
+  // Made per call: the global may be replaced after this module has loaded (see
+  // latin1TextDecoder). Expo's, the browser's and Node's decoders all honour `fatal`.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  return decoder.decode(bytes, { stream: true }) + decoder.decode();
+}

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalField } from '../api/json';
+import { asJsonObject, optionalValue } from '../api/json';
 
 export interface SideMenuItemJson {
   label: string | null;
@@ -21,10 +21,10 @@ export class SideMenuItem {
   static fromJson(map: unknown): SideMenuItem {
     const json = asJsonObject(map, 'a side-menu entry');
     return new SideMenuItem(
-      optionalField(json, 'label', 'string'),
-      optionalField(json, 'url', 'string'),
-      optionalField(json, 'icon', 'string') ?? '',
-      optionalField(json, 'need_login', 'boolean') ?? false,
+      optionalValue(json.label, 'label', 'string'),
+      optionalValue(json.url, 'url', 'string'),
+      optionalValue(json.icon, 'icon', 'string') ?? '',
+      optionalValue(json.need_login, 'need_login', 'boolean') ?? false,
     );
   }
 
