@@ -34,6 +34,9 @@ import type * as packageInfoWeb from './packageInfo.web';
 import type * as pageEntrance from './pageEntrance';
 import type * as pageEntranceNative from './pageEntrance.native';
 import type * as pageEntranceWeb from './pageEntrance.web';
+import type * as pngEncoder from './pngEncoder';
+import type * as pngEncoderNative from './pngEncoder.native';
+import type * as pngEncoderWeb from './pngEncoder.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreNative from './secureStore.native';
 import type * as secureStoreWeb from './secureStore.web';
@@ -71,6 +74,8 @@ export type CheckedTwins = [
   Implements<typeof packageInfo, typeof packageInfoWeb>,
   Implements<typeof pageEntrance, typeof pageEntranceNative>,
   Implements<typeof pageEntrance, typeof pageEntranceWeb>,
+  Implements<typeof pngEncoder, typeof pngEncoderNative>,
+  Implements<typeof pngEncoder, typeof pngEncoderWeb>,
   Implements<typeof secureStore, typeof secureStoreNative>,
   Implements<typeof secureStore, typeof secureStoreWeb>,
   Implements<typeof share, typeof shareNative>,

@@ -1,4 +1,4 @@
-import { createImage, fillDisc, renderClusterMarker } from './clusterMarker';
+import { createImage, drawClusterMarker, fillDisc, renderClusterMarker } from './clusterMarker';
 import { decodePng } from './png';
 import { decodeBase64 } from './base64';
 
@@ -62,6 +62,10 @@ describe('renderClusterMarker', () => {
     const alphas = new Set<number>();
     for (let i = 3; i < png.data.length; i += 4) alphas.add(png.data[i]);
     expect([...alphas].some((a) => a > 0 && a < 255)).toBe(true);
+  });
+
+  it('holds exactly the pixels drawn for it', () => {
+    expect(Array.from(png.data)).toEqual(Array.from(drawClusterMarker().data));
   });
 
   it('renders the same bytes each time, as a new string', () => {

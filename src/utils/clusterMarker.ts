@@ -1,13 +1,5 @@
 import type { ArgbColor } from '../config/flavor';
-import { encodeBase64 } from './base64';
-import { encodePngImage } from './png';
-
-/** An RGBA image, 8 bits per channel, not premultiplied. */
-export interface RgbaImage {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+import { encodePngDataUri, type RgbaImage } from '../platform/pngEncoder';
 
 export function createImage(width: number, height: number): RgbaImage {
   return { width, height, data: new Uint8Array(width * height * 4) };
@@ -60,21 +52,10 @@ export function drawClusterMarker(): RgbaImage {
   return image;
 }
 
-export function encodePng(image: RgbaImage): Uint8Array {
-  return encodePngImage({
-    width: image.width,
-    height: image.height,
-    data: image.data,
-    channels: 4,
-  });
-}
-
-/** PNG bytes as a data URI, the form the map takes for a marker image. */
-export function pngDataUri(png: Uint8Array): string {
-  return `data:image/png;base64,${encodeBase64(png)}`;
-}
-
-/** A freshly rendered station icon, ready for a marker. */
+/**
+ * A freshly rendered station icon as a PNG data URI, ready for a marker. The pixels are drawn
+ * here on every platform; only the PNG encoding is the platform's.
+ */
 export function renderClusterMarker(): string {
-  return pngDataUri(encodePng(drawClusterMarker()));
+  return encodePngDataUri(drawClusterMarker());
 }

@@ -10,14 +10,19 @@ import { ProviderState } from '../../../providers/providerState';
 import { HolderScope, provideValue } from '../../../state/holders';
 import { ensureFlavor, testLocalization } from '../../../testing/renderApp';
 import { silenceConsole } from '../../../testing/console';
+import { installFakeCanvas } from '../../../testing/fakeCanvas';
+import { decodeBase64 } from '../../../utils/base64';
+import { drawClusterMarker } from '../../../utils/clusterMarker';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded once jsdom has the codecs */
-// jsdom lacks the text codecs that every browser has and fast-png needs when it loads.
-globalThis.TextDecoder ??= require('node:util').TextDecoder;
-globalThis.TextEncoder ??= require('node:util').TextEncoder;
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded once jsdom has a canvas */
+// The station icons are encoded by the browser's canvas, which jsdom lacks.
+installFakeCanvas();
 const { ForcastDataView } = require('./forcastDataView') as typeof import('./forcastDataView');
 const { ForcastMapView } = require('./forcastMapView') as typeof import('./forcastMapView');
+const { decodePng } = require('../../../utils/png') as typeof import('../../../utils/png');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const PNG_DATA_URI = 'data:image/png;base64,';
 
 // jsdom has no setImmediate; a few macrotask turns let the icon and chart steps finish.
 const settle = async () => {
@@ -59,6 +64,19 @@ describe('forecast views on the web', () => {
     expect(screen.getByTestId('forcast-map-station-panel').textContent).toContain('Sungai Pahang');
     fireEvent.click(screen.getByTestId('forcast-map'));
     expect(screen.queryByTestId('forcast-map-station-panel')).toBeNull();
+  });
+
+  it("shows each station with the icon drawn for it, encoded by the browser's canvas", async () => {
+    show(<ForcastMapView />);
+    await act(settle);
+    const { width, height, data } = drawClusterMarker();
+    for (const name of ['Temerloh', 'Pekan']) {
+      const source = screen.getByRole('button', { name }).querySelector('img')?.src ?? '';
+      expect(source.slice(0, PNG_DATA_URI.length)).toBe(PNG_DATA_URI);
+      const png = decodePng(decodeBase64(source.slice(PNG_DATA_URI.length)));
+      expect([png.width, png.height, png.channels]).toEqual([width, height, 4]);
+      expect(Array.from(png.data)).toEqual(Array.from(data));
+    }
   });
 
   it('loads the chart page into its frame', async () => {
