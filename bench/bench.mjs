@@ -258,7 +258,9 @@ function print() {
   if (requests) {
     console.log('\nRequests before the web view asks for its page, per run:');
     requests.perRun.forEach((r, i) => {
-      console.log(`  run ${i + 1}: ${r.list.map((q) => `${q.path} (${q.bytes} B)`).join(', ')}`);
+      console.log(
+        `  run ${i + 1}: ${r.list.map((q) => `${q.path} (${q.cached ? 'cache' : `${q.bytes} B`})`).join(', ')}`,
+      );
       if (r.browserOwn.length) console.log(`    the browser's own: ${r.browserOwn.join(', ')}`);
     });
   }

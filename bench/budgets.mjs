@@ -14,7 +14,7 @@ export function classifyStartRequests(requests, origin) {
           : url.pathname === '/side_menu_items.json'
             ? 'sideMenu'
             : 'asset';
-    return { path: own ? url.pathname : r.url, kind, bytes: r.bytes };
+    return { path: own ? url.pathname : r.url, kind, bytes: r.bytes, cached: Boolean(r.cached) };
   });
   const of = (kind) => list.filter((r) => r.kind === kind);
   const assetBytes = of('asset').reduce((sum, r) => sum + r.bytes, 0);
