@@ -79,10 +79,11 @@ export function decodeAscii(bytes: Uint8Array): string {
 
 /**
  * The whole body in one streaming call and the flush: the same text, BOM and errors as a single
- * call (a sequence cut off at the end fails in the flush). Node's single call builds the string
- * with V8's byte-by-byte decoder, three times slower on text that is not all ASCII than the ICU
- * converter its streaming calls use; Expo's and the browsers' decoders take the same time
- * either way.
+ * call (a sequence cut off at the end fails in the flush). In Node, where the tests and the
+ * benchmark run, a single call decodes everything after the first non-ASCII byte with V8's
+ * byte-by-byte decoder; a streaming call uses ICU's converter, three times faster on such text
+ * (an all-ASCII body comes out as two-byte text and parses a little slower). Expo's decoder on
+ * the phones and the browsers' take the same time either way.
  */
 function strictUtf8(bytes: Uint8Array): string {
   // Made per call: the global may be replaced after this module has loaded (see
