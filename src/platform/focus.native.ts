@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, type HostInstance } from 'react-native';
 
 import type { ModalFocusOptions } from './focus';
@@ -16,13 +16,24 @@ export function useModalFocus({
   container,
   initialFocus,
   returnFocus,
-}: ModalFocusOptions): void {
+}: ModalFocusOptions): () => void {
+  // Where the screen reader starts, while the view is shown.
+  const start = useRef<(() => unknown) | null>(null);
   useEffect(() => {
     if (!active) return;
+    start.current = () => initialFocus?.current ?? container.current;
     // A control or row, not the container: the screen reader lands on something to act on.
     moveFocus(initialFocus?.current ?? container.current);
     // Read at closing: the control may have been drawn anew while the view was open.
-    const giveBack = () => moveFocus(returnFocus?.current);
+    const giveBack = () => {
+      start.current = null;
+      moveFocus(returnFocus?.current);
+    };
     return giveBack;
   }, [active, container, initialFocus, returnFocus]);
+  // Phones cannot tell where the screen reader is: the view's content is what just arrived.
+  const [focusFirst] = useState(() => () => {
+    if (start.current) moveFocus(start.current());
+  });
+  return focusFirst;
 }

@@ -26,8 +26,11 @@ export interface ModalFocusOptions {
  * opens, Tab and Shift+Tab cycle inside it, Escape cancels, and focus returns to the control
  * that had it when the view closes. Phones move the screen reader into the view; hiding
  * the page behind is done there with the views' accessibility props.
+ *
+ * Returns what moves focus to the first control again, for content that arrives after the
+ * view has opened; it leaves alone a control of the view that already has focus.
  */
-export declare function useModalFocus(options: ModalFocusOptions): void;
+export declare function useModalFocus(options: ModalFocusOptions): () => void;
 
 /** Moves keyboard focus (web) or screen-reader focus (phones) to a view. */
 export declare function moveFocus(view: unknown): void;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ModalFocusOptions } from './focus';
 
@@ -44,11 +44,18 @@ function holdInert(element: HTMLElement, hold: boolean): void {
 /** Shown modal views, newest last: only the newest answers the keyboard. */
 const shown: object[] = [];
 
-export function useModalFocus({ active, container, inert, onEscape }: ModalFocusOptions): void {
+export function useModalFocus({
+  active,
+  container,
+  inert,
+  onEscape,
+}: ModalFocusOptions): () => void {
   const latest = useRef({ inert, onEscape });
   useEffect(() => {
     latest.current = { inert, onEscape };
   });
+  // The container while the view is shown.
+  const shownIn = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     const node = container.current;
@@ -58,6 +65,7 @@ export function useModalFocus({ active, container, inert, onEscape }: ModalFocus
     const hidden = (latest.current.inert?.() ?? []).filter(isElement);
     hidden.forEach((element) => holdInert(element, true));
     shown.push(token);
+    shownIn.current = node;
     moveFocus(focusablesIn(node)[0] ?? node);
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -88,6 +96,7 @@ export function useModalFocus({ active, container, inert, onEscape }: ModalFocus
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
+      shownIn.current = null;
       document.removeEventListener('keydown', onKeyDown, true);
       shown.splice(shown.indexOf(token), 1);
       hidden.forEach((element) => holdInert(element, false));
@@ -96,4 +105,14 @@ export function useModalFocus({ active, container, inert, onEscape }: ModalFocus
       }
     };
   }, [active, container]);
+
+  const [focusFirst] = useState(() => () => {
+    const node = shownIn.current;
+    if (!node) return;
+    // A control of the view that has focus keeps it; the container or a removed one does not.
+    const current = document.activeElement;
+    if (current !== node && current !== null && node.contains(current)) return;
+    moveFocus(focusablesIn(node)[0] ?? node);
+  });
+  return focusFirst;
 }

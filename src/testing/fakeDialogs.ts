@@ -8,12 +8,26 @@ import {
   type DialogRender,
   type DialogService,
 } from '../widgets/dialogs';
+import { LazyView, type LazyViewProps } from '../widgets/lazyView';
 import type { LoginDialogProps } from '../widgets/loginDialog';
 import { testLocalization } from './renderApp';
 
+type Element = React.ReactElement<Record<string, unknown>>;
+
+/** Content from a loaded module stands for itself; one still loading is "loading". */
+function contentOf(element: Element): Element | 'loading' {
+  if (element.type !== LazyView) return element;
+  const { module, render } = element.props as unknown as LazyViewProps<unknown>;
+  if (module.loaded === undefined) return 'loading';
+  return contentOf(render(module.loaded) as Element);
+}
+
 export interface OpenDialog {
-  /** What the dialog shows, drawn anew with the catalogue in effect, as the real host does. */
-  readonly element: React.ReactElement<Record<string, unknown>>;
+  /**
+   * What the dialog shows, drawn anew with the catalogue in effect, as the real host does;
+   * content of a module loaded on first use as it is drawn once the module is in.
+   */
+  readonly element: Element;
   /** Its accessibility label in that language. */
   readonly label: string | undefined;
   options: DialogOptions;
@@ -39,7 +53,10 @@ export class FakeDialogs implements DialogService {
         resolveClosed();
       },
       get element() {
-        return render(dialog.close, fakes.localization) as OpenDialog['element'];
+        const content = contentOf(render(dialog.close, fakes.localization) as Element);
+        // The host would show a spinner; a test reads the content once it can be drawn.
+        expect(content).not.toBe('loading');
+        return content as Element;
       },
       get label() {
         return dialogLabel(options, fakes.localization);

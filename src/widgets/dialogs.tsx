@@ -23,6 +23,7 @@ import { colors, spacing } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
 import { addHardwareBackListener, addHistoryStepListener } from '../platform/hardwareBack';
 import { TextButton } from './buttons';
+import { ModalContentArrivedContext } from './modalContent';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
@@ -189,7 +190,7 @@ function DialogLayer({
   const setFirstControl = useCallback((node: unknown) => {
     firstControl.current = node;
   }, []);
-  useModalFocus({
+  const focusFirstControl = useModalFocus({
     active: true,
     container: card,
     initialFocus: firstControl,
@@ -252,7 +253,9 @@ function DialogLayer({
             automaticallyAdjustKeyboardInsets
           >
             <FirstControlContext.Provider value={setFirstControl}>
-              {dialog.render(dialog.close, localization)}
+              <ModalContentArrivedContext.Provider value={focusFirstControl}>
+                {dialog.render(dialog.close, localization)}
+              </ModalContentArrivedContext.Provider>
             </FirstControlContext.Provider>
           </ScrollView>
         </View>

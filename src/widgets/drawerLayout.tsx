@@ -20,6 +20,7 @@ import {
 import { useReducedMotion } from '../config/reducedMotion';
 import { colors } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
+import { ModalContentArrivedContext } from './modalContent';
 
 export const DRAWER_ANIMATION_MS = 250;
 
@@ -86,7 +87,7 @@ export function DrawerLayout({
     firstRow.current = node;
   }, []);
   // Focus to the first row, Tab kept in the panel, Escape closes, focus back to the opener.
-  useModalFocus({
+  const focusFirstRow = useModalFocus({
     active: open,
     container: panel,
     initialFocus: firstRow,
@@ -150,7 +151,9 @@ export function DrawerLayout({
             testID="drawer-panel"
           >
             <FirstRowContext.Provider value={setFirstRow}>
-              {renderDrawerContent()}
+              <ModalContentArrivedContext.Provider value={focusFirstRow}>
+                {renderDrawerContent()}
+              </ModalContentArrivedContext.Provider>
             </FirstRowContext.Provider>
           </Animated.View>
         </>
