@@ -49,6 +49,9 @@ function interleaved(a: () => void, b: () => void, rounds: number): [number[], n
   return out;
 }
 
+// Fetched once before its first use, as the app does.
+beforeAll(() => EncryptUtil.load());
+
 it('measures parsing and the credential cipher', () => {
   // The body as bytes, decoded by its Content-Type as the app does, then read into the model;
   // against JSON.parse of the text alone.

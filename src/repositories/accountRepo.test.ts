@@ -230,14 +230,58 @@ describe('AccountRepo remembered credential', () => {
   });
 
   it.each([
-    ['text that is not Base64', '!!not a token!!'],
-    ['a broken padding', EncryptUtil.encryptCrenditial('demo', PASSWORD).slice(0, -4) + 'BBB>'],
-  ])('treats %s as none, prints why without the token and leaves it', async (_, token) => {
+    ['text that is not Base64', () => '!!not a token!!'],
+    [
+      'a broken padding',
+      () => EncryptUtil.encryptCrenditial('demo', PASSWORD).slice(0, -4) + 'BBB>',
+    ],
+  ])('treats %s as none, prints why without the token and leaves it', async (_, made) => {
+    await EncryptUtil.load();
+    const token = made();
     store = new FakePreferences({ token });
     expect(await AccountRepo.getRememberedCredential()).toBeNull();
     expect(store.values.get('token')).toBe(token);
     expect(printed()).toMatch(/Remembered credential ignored: /);
     expect(printed()).not.toContain(token);
+  });
+
+  it('fetches the cipher only once a credential is stored', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fetched = jest.fn();
+      jest.doMock('../utils/aesCtr', () => {
+        fetched();
+        return jest.requireActual('../utils/aesCtr');
+      });
+      const { AccountRepo: Repo } =
+        jest.requireActual<typeof import('./accountRepo')>('./accountRepo');
+      Repo.storeProvider = async () => store;
+      expect(await Repo.getRememberedCredential()).toBeNull();
+      expect(fetched).not.toHaveBeenCalled();
+      await Repo.saveCredential('demo', PASSWORD);
+      expect(await Repo.getRememberedCredential()).toEqual(['demo', PASSWORD]);
+      expect(fetched).toHaveBeenCalledTimes(1);
+    });
+    jest.dontMock('../utils/aesCtr');
+  });
+
+  it('keeps nothing when the cipher cannot be fetched, and reads nothing as none', async () => {
+    await AccountRepo.saveCredential('earlier', 'older-password');
+    const earlier = store.values.get('token');
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../utils/aesCtr', () => {
+        throw new Error('Loading module aesCtr failed.');
+      });
+      const { AccountRepo: Repo } =
+        jest.requireActual<typeof import('./accountRepo')>('./accountRepo');
+      Repo.storeProvider = async () => store;
+      // A stored login it cannot read is a failure to pass on, not "no login".
+      await expect(Repo.getRememberedCredential()).rejects.toThrow('aesCtr failed');
+      expect(store.values.get('token')).toBe(earlier);
+      // Not the earlier login either: it would sign someone else in at the next start.
+      await expect(Repo.saveCredential('demo', PASSWORD)).rejects.toThrow('aesCtr failed');
+      expect(store.values.has('token')).toBe(false);
+    });
+    jest.dontMock('../utils/aesCtr');
   });
 
   it('passes failures of the store on', async () => {

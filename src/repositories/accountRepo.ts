@@ -60,11 +60,17 @@ export class AccountRepo {
   /**
    * Keeps the login, enciphered, once it reads back exactly; otherwise keeps nothing (not even
    * an earlier login, which would sign someone else in at the next start) and throws an
-   * UnrememberableCredentialError.
+   * UnrememberableCredentialError, or the failure to fetch the cipher.
    */
   static async saveCredential(username: string, password: string): Promise<void> {
-    const token = EncryptUtil.encryptCrenditial(username, password);
     const store = await AccountRepo.storeProvider();
+    try {
+      await EncryptUtil.load();
+    } catch (error) {
+      await store.remove(TOKEN_KEY);
+      throw error;
+    }
+    const token = EncryptUtil.encryptCrenditial(username, password);
     if (!readsBack(token, username, password)) {
       await store.remove(TOKEN_KEY);
       throw new UnrememberableCredentialError();
@@ -77,6 +83,8 @@ export class AccountRepo {
     const store = await AccountRepo.storeProvider();
     const token = await store.getString(TOKEN_KEY);
     if (token === null) return null;
+    // Only now: without a remembered login the cipher is never fetched.
+    await EncryptUtil.load();
     try {
       return EncryptUtil.decryptCrenditial(token);
     } catch (error) {

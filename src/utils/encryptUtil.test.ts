@@ -37,7 +37,38 @@ function cipherBytes(stored: string) {
 
 const decrypt = (text: string) => EncryptUtil.decryptCrenditial(text);
 
+describe('EncryptUtil before its cipher has arrived', () => {
+  it('refuses to work, and works once load() has completed', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./encryptUtil')>('./encryptUtil');
+      const attempt = () => fresh.EncryptUtil.encryptCrenditial('demo', 'secret');
+      expect(attempt).toThrow('EncryptUtil.load() has not completed.');
+      expect(attempt).not.toThrow(fresh.CredentialFormatError);
+      await fresh.EncryptUtil.load();
+      expect(fresh.EncryptUtil.decryptCrenditial(attempt())).toEqual(['demo', 'secret']);
+    });
+  });
+
+  it('passes a failed fetch of the cipher on, and fetches it afresh at the next load()', async () => {
+    await jest.isolateModulesAsync(async () => {
+      let fail = true;
+      jest.doMock('./aesCtr', () => {
+        if (fail) throw new Error('Loading module aesCtr failed.');
+        return jest.requireActual('./aesCtr');
+      });
+      const fresh = jest.requireActual<typeof import('./encryptUtil')>('./encryptUtil');
+      await expect(fresh.EncryptUtil.load()).rejects.toThrow('Loading module aesCtr failed.');
+      fail = false;
+      await fresh.EncryptUtil.load();
+      expect(fresh.EncryptUtil.decryptCrenditial(nodeStoredText('a', 'b'))).toEqual(['a', 'b']);
+    });
+    jest.dontMock('./aesCtr');
+  });
+});
+
 describe('EncryptUtil', () => {
+  beforeAll(() => EncryptUtil.load());
+
   it.each([
     ['demo', 'tirvel-demo-2026'],
     ['', ''],

@@ -1,8 +1,11 @@
-import { ctr } from '@noble/ciphers/aes.js';
-
 import { buildSettings } from '../config/buildSettings';
 import { decodeBase64, encodeBase64 } from './base64';
+import { LazyModule } from './lazyModule';
 import { decodeUtf8, encodeUtf8 } from './utf8';
+
+// AES is most of the cipher's code and only a remembered login needs it: on the web it is a
+// chunk of its own, fetched by EncryptUtil.load().
+const aes = new LazyModule(() => import('./aesCtr'));
 
 const BLOCK = 16;
 const SEPARATOR = '|';
@@ -48,12 +51,20 @@ function pkcs7Unpad(data: Uint8Array): Uint8Array {
 }
 
 function cipher() {
-  return ctr(encodeUtf8(buildSettings().credentialKey), new Uint8Array(BLOCK));
+  const loaded = aes.loaded;
+  // A caller's mistake, not a broken credential: no CredentialFormatError.
+  if (!loaded) throw new Error('EncryptUtil.load() has not completed.');
+  return loaded.ctr(encodeUtf8(buildSettings().credentialKey), new Uint8Array(BLOCK));
 }
 
 /** Enciphers the remembered user name and password into one storable text, and back. */
 export class EncryptUtil {
   private constructor() {}
+
+  /** Fetches the cipher once; the other operations need it to have completed. */
+  static async load(): Promise<void> {
+    await aes.load();
+  }
 
   static encryptCrenditial(username: string, password: string): string {
     const joined = EncryptUtil._saltString(

@@ -57,7 +57,8 @@ afterEach(() => {
 });
 
 async function signIn(username: string, password: string, remember: boolean) {
-  fireEvent.changeText(screen.getByTestId('login-username'), username);
+  // The form's chunk, on its first use.
+  fireEvent.changeText(await screen.findByTestId('login-username'), username);
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   if (remember) fireEvent.press(screen.getByTestId('login-remember'));
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -103,7 +104,7 @@ describe('login flows on the dialog host', () => {
     'Android back cancels the login dialog: nothing is sent, nothing stored',
     async () => {
       act(() => flows.showLoginDialog());
-      fireEvent.changeText(screen.getByTestId('login-username'), 'demo');
+      fireEvent.changeText(await screen.findByTestId('login-username'), 'demo');
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       await act(() => flushPromises());
 

@@ -10,7 +10,7 @@ import {
 } from '../../testing/loginFlowFakes';
 import { testLocalization } from '../../testing/renderApp';
 import type { AlertAction } from '../../widgets/dialogs';
-import { LOGOUT_YES_COLOR, LoginFlows } from './loginFlows';
+import { loginDialogModule, LOGOUT_YES_COLOR, LoginFlows } from './loginFlows';
 import { MainPageView } from './mainPageView';
 
 const ACCEPTED: LoginAnswer = { model: { status: true, code: 200, message: 'Welcome, demo' } };
@@ -21,6 +21,9 @@ let host: FakeLoginFlowHost;
 let repo: FakeLoginFlowRepo;
 let flows: LoginFlows;
 
+// The form's own chunk, in as it is once the first page has been shown; the loading itself is
+// tested with the rendered dialog.
+beforeAll(() => loginDialogModule.load());
 beforeEach(() => {
   host = new FakeLoginFlowHost();
   repo = new FakeLoginFlowRepo();

@@ -6,8 +6,12 @@ import type { SideMenuItem } from '../../models/sideMenuItem';
 import { AccountRepo } from '../../repositories/accountRepo';
 import { colors } from '../../config/theme';
 import { AlertDialog, showMessageDialog, type DialogService } from '../../widgets/dialogs';
-import { LoginDialog } from '../../widgets/loginDialog';
+import { LazyView } from '../../widgets/lazyView';
+import { LazyModule } from '../../utils/lazyModule';
 import type { MainPageView } from './mainPageView';
+
+/** The login form and its text fields: a chunk of its own on the web, fetched when first asked for. */
+export const loginDialogModule = new LazyModule(() => import('../../widgets/loginDialog'));
 
 /** What the login and logout flows need of the main page's state. */
 export interface LoginFlowHost {
@@ -60,13 +64,18 @@ export class LoginFlows {
   showLoginDialog(): void {
     const dialog = this._host.dialogs.show(
       (close) =>
-        createElement(LoginDialog, {
-          close,
-          onLogin: (username: string, password: string, remember: boolean) => {
-            this.onLogin(username, password, remember).catch((error: unknown) =>
-              console.log(`Login failed: ${describeFailure(error)}`),
-            );
-          },
+        createElement(LazyView<typeof import('../../widgets/loginDialog')>, {
+          module: loginDialogModule,
+          onCancel: close,
+          render: ({ LoginDialog }) =>
+            createElement(LoginDialog, {
+              close,
+              onLogin: (username: string, password: string, remember: boolean) => {
+                this.onLogin(username, password, remember).catch((error: unknown) =>
+                  console.log(`Login failed: ${describeFailure(error)}`),
+                );
+              },
+            }),
         }),
       {
         barrierDismissible: false,

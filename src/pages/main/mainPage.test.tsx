@@ -20,10 +20,12 @@ import { ProviderState } from '../../providers/providerState';
 import { DRAWER_ANIMATION_MS, DrawerLayout } from '../../widgets/drawerLayout';
 import { provideValue } from '../../state/holders';
 import { resetWebViewEngines, webViewEngines } from '../../testing/fakeWebView';
+import { silenceConsole } from '../../testing/console';
 import { clippedTexts } from '../../testing/largeText';
 import { renderApp } from '../../testing/renderApp';
 import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from '../../testing/mainPageFakes';
 import { MainPage } from './mainPage';
+import { drawerModule } from './mainPageParts';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
 jest.mock('../../widgets/icon', () => require('../../testing/fakeIcon').fakeIconModule());
@@ -96,6 +98,10 @@ function openDrawer() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// The drawer's list as it is once the first page has been shown (its chunk preloaded); the
+// drawer opened before the chunk is in is tested with the parts loaded on first use.
+beforeAll(() => drawerModule.load());
+
 beforeEach(() => {
   resetWebViewEngines();
   for (const key of Object.keys(mounts)) delete mounts[key];
@@ -131,9 +137,9 @@ describe('MainPage', () => {
     expect(clippedTexts()).toEqual([]);
   });
 
-  it('shows the settings body with its title when no entry is public', () => {
+  it('shows the settings body with its title when no entry is public', async () => {
     showMainPage([operations]);
-    expect(screen.getByTestId('setting-view')).toBeTruthy();
+    expect(await screen.findByTestId('setting-view')).toBeTruthy();
     expect(within(screen.getByTestId('app-bar')).getByRole('header')).toHaveTextContent('Settings');
     expect(screen.queryByTestId('main-web-view')).toBeNull();
   });
@@ -340,6 +346,59 @@ describe('MainPage', () => {
     focus.mockRestore();
   });
 
+  describe('opened before the list has arrived', () => {
+    function listInTransit() {
+      const list = drawerModule.loaded!;
+      let arrive!: () => void;
+      let fail!: () => void;
+      jest.spyOn(drawerModule, 'loaded', 'get').mockReturnValue(undefined);
+      jest.spyOn(drawerModule, 'load').mockImplementation(
+        () =>
+          new Promise((resolve, reject) => {
+            arrive = () => {
+              jest.restoreAllMocks();
+              resolve(list);
+            };
+            fail = () => reject(new Error('Loading module /drawer.js failed.'));
+          }),
+      );
+      return { arrive: () => arrive(), fail: () => fail() };
+    }
+    afterEach(() => jest.restoreAllMocks());
+
+    it('keeps the modal menu open and starts the screen reader on its first row once it comes', async () => {
+      showMainPage();
+      const list = listInTransit();
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      openDrawer();
+      expect(drawerOpen()).toBe(true);
+      expect(screen.getByTestId('drawer-panel').props.accessibilityViewIsModal).toBe(true);
+      expect(screen.queryByTestId('drawer')).toBeNull();
+
+      await act(async () => list.arrive());
+      expect(rowLabels()).toEqual(['Dashboard', 'Rainfall', 'Settings', 'Log in']);
+      const [target] = focus.mock.lastCall as unknown as [{ props: object }];
+      expect(target.props).toMatchObject({ accessibilityLabel: 'Dashboard' });
+    });
+
+    it('says when the list cannot be fetched, and shows it after "Try again"', async () => {
+      silenceConsole('log');
+      showMainPage();
+      const list = listInTransit();
+      openDrawer();
+      await act(async () => list.fail());
+      const failure = within(screen.getByTestId('drawer-panel')).getByTestId('lazy-failed');
+      expect(failure.props.accessibilityRole).toBe('alert');
+      expect(failure).toHaveTextContent(
+        'This part of the app could not be loaded. Check your connection and try again.',
+        { exact: false },
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => list.arrive());
+      expect(rowLabels()).toEqual(['Dashboard', 'Rainfall', 'Settings', 'Log in']);
+    });
+  });
+
   it("gives the screen reader back to the menu button when the page's dialogs close", () => {
     const { flows } = showMainPage();
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
@@ -364,11 +423,12 @@ describe('MainPage', () => {
     ]);
   });
 
-  it('settings: shows the settings body once; choosing it again keeps the same body', () => {
+  it('settings: shows the settings body once; choosing it again keeps the same body', async () => {
     showMainPage();
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-setting'));
     expect(drawerOpen()).toBe(false);
+    await screen.findByTestId('setting-view');
     expect(screen.queryByTestId('main-web-view')).toBeNull();
     expect(within(screen.getByTestId('app-bar')).getByRole('header')).toHaveTextContent('Settings');
 

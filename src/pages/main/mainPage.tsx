@@ -1,5 +1,5 @@
-import React, { createRef, lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import React, { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
@@ -15,16 +15,22 @@ import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { DrawerLayout } from '../../widgets/drawerLayout';
 import { AppBar } from '../../widgets/appBar';
 import { dialogsReturningFocusTo, useDialogs } from '../../widgets/dialogs';
-import { MainDrawer } from './drawer';
+import { LazyView } from '../../widgets/lazyView';
 import {
   MainPageState,
   type MainPageBody,
   type MainPageCollaborators,
   type MainViewHistory,
 } from './mainPageState';
+import {
+  drawerModule,
+  forcastDataViewModule,
+  forcastMapViewModule,
+  preloadAfterFirstPage,
+  settingViewModule,
+} from './mainPageParts';
 import { MainPageView } from './mainPageView';
 import { OfflineBanner } from './offlineBanner';
-import { SettingView } from './views/settingView';
 import { WebViewBody } from './webViewBody';
 
 function Body({
@@ -49,25 +55,35 @@ function Body({
           onRetry={onRetry}
         />
       );
+    // Keyed by view: each starts with its own module's state, not the last view's.
     case MainPageView.setting:
-      return <SettingView />;
+      return (
+        <LazyView
+          key={body.view}
+          module={settingViewModule}
+          render={({ SettingView }) => <SettingView />}
+        />
+      );
     case MainPageView.map:
-      return <ForcastMapView />;
+      return (
+        <LazyView
+          key={body.view}
+          module={forcastMapViewModule}
+          render={({ ForcastMapView }) => <ForcastMapView />}
+        />
+      );
     case MainPageView.forcast:
-      return <ForcastDataView />;
+      return (
+        <LazyView
+          key={body.view}
+          module={forcastDataViewModule}
+          render={({ ForcastDataView }) => <ForcastDataView />}
+        />
+      );
     default:
       return null;
   }
 }
-
-// The forecast views and their map code (marker drawing, PNG encoder) load when first shown,
-// a chunk of their own on the web: the first page does not need them.
-const ForcastMapView = lazy(() =>
-  import('./views/forcastMapView').then((m) => ({ default: m.ForcastMapView })),
-);
-const ForcastDataView = lazy(() =>
-  import('./views/forcastDataView').then((m) => ({ default: m.ForcastDataView })),
-);
 
 export interface MainPageProps {
   /** Replaces the login flows or the push set-up, for tests. */
@@ -170,6 +186,11 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusKey]);
   useEffect(() => state.followSideMenu(), [state]);
+  // After the commit that drew the first body: its web view has asked for its page by now.
+  const bodyShown = body.view !== undefined;
+  useEffect(() => {
+    if (bodyShown) preloadAfterFirstPage();
+  }, [bodyShown]);
 
   return (
     <View style={styles.page} testID="main-page">
@@ -181,12 +202,17 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
         accessibilityLabel={localization.translate('main_menu')}
         opener={menuButton}
         renderDrawerContent={() => (
-          <MainDrawer
-            state={state}
-            close={closeDrawer}
-            onPick={(row) => {
-              if (row.kind === 'entry' || row.kind === 'setting') arrived();
-            }}
+          <LazyView
+            module={drawerModule}
+            render={({ MainDrawer }) => (
+              <MainDrawer
+                state={state}
+                close={closeDrawer}
+                onPick={(row) => {
+                  if (row.kind === 'entry' || row.kind === 'setting') arrived();
+                }}
+              />
+            )}
           />
         )}
       >
@@ -209,9 +235,7 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
           {...(Platform.OS === 'web' ? { role: 'main' as const, 'aria-label': pageName } : null)}
         >
           <OfflineBanner onRetried={arrived} />
-          <Suspense fallback={<ActivityIndicator style={styles.body} color={colors.icon} />}>
-            <Body body={body} state={state} onRetry={arrived} />
-          </Suspense>
+          <Body body={body} state={state} onRetry={arrived} />
         </View>
       </DrawerLayout>
     </View>

@@ -1,0 +1,32 @@
+import { EncryptUtil } from '../../utils/encryptUtil';
+import { LazyModule } from '../../utils/lazyModule';
+import { loginDialogModule } from './loginFlows';
+
+// Parts of the main page the first page does not need, each a chunk of its own on the web.
+export const drawerModule = new LazyModule(() => import('./drawer'));
+export const settingViewModule = new LazyModule(() => import('./views/settingView'));
+// The map brings its marker drawing and PNG encoder: loaded only when a forecast view is shown.
+export const forcastMapViewModule = new LazyModule(() => import('./views/forcastMapView'));
+export const forcastDataViewModule = new LazyModule(() => import('./views/forcastDataView'));
+
+let preloaded = false;
+
+/**
+ * Once the first page has been asked for, and when the browser is idle: what the next taps
+ * need (the drawer's list above all), so that they do not wait for the network.
+ */
+export function preloadAfterFirstPage(): void {
+  if (preloaded) return;
+  preloaded = true;
+  const preload = () => {
+    drawerModule.preload();
+    settingViewModule.preload();
+    loginDialogModule.preload();
+    // A login remembered later needs it, and may be made when the network is gone.
+    EncryptUtil.load().catch(() => {});
+  };
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  if (idle) idle(preload, { timeout: 2000 });
+  else setTimeout(preload, 0);
+}
