@@ -334,6 +334,83 @@ function treeShakenBundle(dir, env = {}) {
 }
 
 /**
+ * Builds the Android release bundle as Gradle does (expo export:embed in the project), with the
+ * tree-shaking switches only from the project's files, not from this shell.
+ */
+function releaseBundle(env) {
+  const out = mkdtempSync(path.join(tmpdir(), 'tirvel-release-bundle-'));
+  const bundleEnv = { ...env };
+  for (const name of TREE_SHAKING) delete bundleEnv[name];
+  return new Promise((resolve) => {
+    const child = spawn(
+      'npx',
+      [
+        'expo',
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--bundle-output',
+        path.join(out, 'index.android.bundle'),
+        '--assets-dest',
+        path.join(out, 'res'),
+      ],
+      { cwd: root, env: bundleEnv, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      const bundle = read(out, 'index.android.bundle');
+      rmSync(out, { recursive: true, force: true });
+      resolve({ code, output, bundle });
+    });
+  });
+}
+
+// What the app's facilities reach in native code, by the names the libraries' JavaScript asks
+// for: a release bundle that lacks one has lost a feature to tree shaking.
+const RELEASE_BUNDLE_NATIVE = [
+  'NativeRNFBTurboApp',
+  'NativeRNFBTurboMessaging',
+  'NativeRNFBTurboCrashlytics',
+  'ReactNativeFirebaseMessagingHeadlessTask',
+  'ExpoNotificationsHandlerModule',
+  'ExpoNotificationsEmitter',
+  'ExpoNotificationScheduler',
+  'ExpoNotificationChannelManager',
+  'ExpoNotificationPermissionsModule',
+  'RNCWebView',
+  'AIRMap',
+  'RNMapsGoogleMapView',
+  'RNMapsMarker',
+  'ExpoSecureStore',
+  'RNCAsyncStorage',
+  'ExpoNetwork',
+  'ExpoApplication',
+  'RNSScreenStack',
+];
+
+function releaseBundleContentChecks(run) {
+  const bundle = run.bundle ?? '';
+  return [
+    [
+      `expo export:embed --platform android builds the release bundle (exit ${run.code})`,
+      run.code === 0 && bundle.length > 0,
+    ],
+    [
+      'the release bundle is tree-shaken (Expo says so)',
+      /Experimental tree shaking is enabled/.test(run.output),
+    ],
+    ...RELEASE_BUNDLE_NATIVE.map((name) => [
+      `the release bundle still reaches ${name}`,
+      new RegExp(`["']${name}["']`).test(bundle),
+    ]),
+  ];
+}
+
+/**
  * The release bundle is made by Expo CLI's export:embed, run in the project by Gradle and Xcode
  * (on this machine or on EAS), so it gets Expo's tree shaking from the project's .env, as the
  * web build and the benchmark do; an EAS profile must not switch it off.
@@ -446,12 +523,14 @@ async function main() {
   const dirs = { android: scratchCopy('android'), ios: scratchCopy('ios') };
   try {
     const config = await resolvedConfig(dirs.android, env);
+    const bundling = releaseBundle(env);
     const runs = await Promise.all(
       Object.entries(dirs).map(async ([platform, dir]) => [
         platform,
         await prebuild(platform, dir, env),
       ]),
     );
+    const bundleRun = await bundling;
     let failed = false;
     for (const [platform, run] of runs) {
       if (run.code !== 0) {
@@ -470,6 +549,7 @@ async function main() {
       ['iOS Firebase settings', firebaseJsonChecks('ios', dirs.ios)],
       ['Release builds', releaseChecks(dirs, config)],
       ['Release bundles', releaseBundleChecks(dirs, config)],
+      ['Android release bundle', releaseBundleContentChecks(bundleRun)],
     ];
     const failures = [];
     for (const [group, checks] of groups) {
@@ -489,7 +569,7 @@ async function main() {
       process.exitCode = 1;
     } else {
       console.log(
-        '\nThe native projects hold every push, Firebase, maps and link setting, and nothing a release must not ship.',
+        '\nThe native projects hold every push, Firebase, maps, font and link setting, nothing a release must not ship, and a tree-shaken release bundle that reaches every native module the app uses.',
       );
     }
   } finally {
