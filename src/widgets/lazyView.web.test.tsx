@@ -6,7 +6,7 @@ import { LocalizationProvider } from '../config/localization';
 import { silenceConsole } from '../testing/console';
 import { ensureFlavor, testLocalization } from '../testing/renderApp';
 import { LazyModule } from '../utils/lazyModule';
-import { DialogHost, useDialogs, type DialogService } from './dialogs';
+import { DialogHost, useDialogs } from './dialogs';
 import { LazyView } from './lazyView';
 
 interface Part {
@@ -21,17 +21,16 @@ function Form() {
   );
 }
 
-let dialogs: DialogService;
-function Page() {
-  const service = useDialogs();
+/** Opens, once mounted, a dialog whose content comes from the module. */
+function LazyDialog({ module }: { module: LazyModule<Part> }) {
+  const dialogs = useDialogs();
   useEffect(() => {
-    dialogs = service;
-  }, [service]);
-  return (
-    <Pressable accessibilityRole="button" testID="opener" onPress={() => {}}>
-      <Text>Open</Text>
-    </Pressable>
-  );
+    dialogs.show(
+      (close) => <LazyView module={module} onCancel={close} render={({ Form: F }) => <F />} />,
+      { label: 'Log in' },
+    );
+  }, [dialogs, module]);
+  return null;
 }
 
 function openLazyDialog() {
@@ -43,17 +42,10 @@ function openLazyDialog() {
   render(
     <LocalizationProvider localization={testLocalization('en')}>
       <DialogHost>
-        <Page />
+        <LazyDialog module={module} />
       </DialogHost>
     </LocalizationProvider>,
   );
-  act(() => screen.getByTestId('opener').focus());
-  act(() => {
-    dialogs.show(
-      (close) => <LazyView module={module} onCancel={close} render={({ Form: F }) => <F />} />,
-      { label: 'Log in' },
-    );
-  });
   return { fetches, card: screen.getByTestId('dialog-card') };
 }
 
