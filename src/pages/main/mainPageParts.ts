@@ -5,7 +5,7 @@ import { loginDialogModule } from './loginFlows';
 // Parts of the main page the first page does not need, each a chunk of its own on the web.
 export const drawerModule = new LazyModule(() => import('./drawer'));
 export const settingViewModule = new LazyModule(() => import('./views/settingView'));
-// The map brings its marker drawing and PNG encoder: loaded only when a forecast view is shown.
+// The forecast views, the map's marker drawing with them, load only when one is shown.
 export const forcastMapViewModule = new LazyModule(() => import('./views/forcastMapView'));
 export const forcastDataViewModule = new LazyModule(() => import('./views/forcastDataView'));
 
