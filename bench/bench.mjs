@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { finishWebBuild, webBuildEnv } from '../scripts/exportWeb.mjs';
+import { finishWebBuild, webBuildEnv, writeCompressedTwins } from '../scripts/exportWeb.mjs';
 import { makeBlankApp } from './blankApp.mjs';
 import { measureAppStart, measureBlankStart, measureDrawer, startDemoBackEnd } from './browser.mjs';
 import { bundleSize, expoExport } from './build.mjs';
@@ -78,7 +78,11 @@ async function builds() {
     expoExport(root, 'web', path.join(work, 'app-web'), { env: webBuildEnv(port) }).then(
       (build) => ({ ...build, dir: finishWebBuild(build.dir) }),
     ),
-    expoExport(blankDir, 'web', path.join(work, 'blank-web'), blank),
+    // Served alike: the blank build gets the same compressed twins as the app's.
+    expoExport(blankDir, 'web', path.join(work, 'blank-web'), blank).then((build) => ({
+      ...build,
+      dir: writeCompressedTwins(build.dir),
+    })),
     expoExport(root, 'android', path.join(work, 'app-android'), release),
     expoExport(blankDir, 'android', path.join(work, 'blank-android'), { ...release, ...blank }),
   ]);

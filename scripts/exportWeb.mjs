@@ -54,9 +54,28 @@ const LOGO_ASSET = /^assets\/assets\/images\/logo\/icn_tirvel_new\.[0-9a-f]{32}\
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|ico|svg|txt)$/;
 
 /**
- * What the export leaves to do: the template points at the hashed logo, and every text file
- * gets its brotli (best) and gzip twins, which the back end sends as they are.
+ * Brotli (best) and gzip twins of every text file of a web build, which the demo back end sends
+ * as they are instead of compressing each answer.
  */
+export function writeCompressedTwins(out) {
+  for (const file of filesUnder(out)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const body = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: constants.Z_BEST_COMPRESSION }));
+  }
+  return out;
+}
+
+/** What the export leaves to do: the template points at the hashed logo; then the twins. */
 export function finishWebBuild(out) {
   const files = filesUnder(out).map((file) => path.relative(out, file).split(path.sep).join('/'));
   const logo = files.find((file) => LOGO_ASSET.test(file));
@@ -65,22 +84,7 @@ export function finishWebBuild(out) {
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(TEMPLATE_LOGO)) throw new Error(`index.html does not use ${TEMPLATE_LOGO}.`);
   writeFileSync(indexFile, html.replaceAll(TEMPLATE_LOGO, `/${logo}`));
-  for (const file of files) {
-    if (!COMPRESSIBLE.test(file)) continue;
-    const full = path.join(out, file);
-    const body = readFileSync(full);
-    writeFileSync(
-      `${full}.br`,
-      brotliCompressSync(body, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      }),
-    );
-    writeFileSync(`${full}.gz`, gzipSync(body, { level: constants.Z_BEST_COMPRESSION }));
-  }
-  return out;
+  return writeCompressedTwins(out);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

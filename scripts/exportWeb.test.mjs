@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishWebBuild } from './exportWeb.mjs';
+import { finishWebBuild, writeCompressedTwins } from './exportWeb.mjs';
 
 const LOGO = 'assets/assets/images/logo/icn_tirvel_new.e0d7209592d02e5129814f945063cc57.png';
 const HTML = `<!doctype html><link rel="icon" type="image/png" href="/splash-logo.png" />
@@ -61,4 +61,11 @@ describe('finishWebBuild', () => {
       assert.throws(() => finishWebBuild(exported(options)), /logo|splash-logo/);
     });
   }
+
+  it('gives a build without the logo (the benchmark blank) its twins too', () => {
+    const dir = exported({ logo: null, html: '<!doctype html><title>Blank</title>' });
+    writeCompressedTwins(dir);
+    const body = readFileSync(path.join(dir, 'index.html'));
+    assert.ok(brotliDecompressSync(readFileSync(path.join(dir, 'index.html.br'))).equals(body));
+  });
 });
