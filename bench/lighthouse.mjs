@@ -7,8 +7,16 @@ import lighthouse from 'lighthouse';
 const require = createRequire(import.meta.url);
 const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium.cjs');
 
+export class LighthouseRuntimeError extends Error {
+  constructor(runtimeError) {
+    super(`Lighthouse: ${runtimeError.message}`);
+    this.name = 'LighthouseRuntimeError';
+    this.code = runtimeError.code;
+  }
+}
+
 /** One run: the performance score (0–100) and the largest contentful paint (ms). */
-export async function lighthouseRun(url) {
+async function lighthouseOnce(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     // As Playwright launches it: no sandbox, which Chromium refuses to run without as root.
@@ -23,7 +31,7 @@ export async function lighthouseRun(url) {
       formFactor: 'mobile',
     });
     const { categories, audits } = result.lhr;
-    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.message}`);
+    if (result.lhr.runtimeError) throw new LighthouseRuntimeError(result.lhr.runtimeError);
     return {
       score: Math.round(categories.performance.score * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
@@ -31,5 +39,20 @@ export async function lighthouseRun(url) {
     };
   } finally {
     await chrome.kill();
+  }
+}
+
+// Lighthouse's own trace recording fails now and then (NO_NAVSTART, NO_FCP) and asks to be run
+// again; such a run measured nothing, so it is run afresh, a few times at most.
+const ATTEMPTS = 3;
+
+export async function lighthouseRun(url, once = lighthouseOnce) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await once(url);
+    } catch (error) {
+      if (!(error instanceof LighthouseRuntimeError) || attempt === ATTEMPTS) throw error;
+      console.log(`${error.message} (${error.code}); running it again.`);
+    }
   }
 }
