@@ -22,6 +22,7 @@ export function classifyStartRequests(requests, origin) {
     count: list.length,
     list,
     pages: of('page').length,
+    bundles: of('bundle').length,
     sideMenuRequests: of('sideMenu').length,
     assetBytes,
     others: of('other').length,
@@ -55,6 +56,8 @@ export function checkBudgets(rows, budgets) {
       (row.perRun ?? []).forEach((run, i) => {
         const ok =
           run.pages === 1 &&
+          // A second script (a chunk two lazy parts share, say) is start bytes too.
+          run.bundles === 1 &&
           run.others === 0 &&
           run.sideMenuRequests === (budget.sideMenuRequests ?? run.sideMenuRequests) &&
           run.assetBytes <= (budget.maxOtherAssetBytes ?? Infinity);

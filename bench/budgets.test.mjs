@@ -82,14 +82,16 @@ describe('checkBudgets', () => {
     assert.equal(verdicts.find((v) => v.id === 'webJs').ok, false);
   });
 
-  it('fails a run that fetched from elsewhere before the page', () => {
-    const run = classifyStartRequests(
-      [...goodRun, { url: 'https://cdn.example/x.js', bytes: 10 }],
-      origin,
-    );
-    const verdicts = checkBudgets([{ id: 'startRequests', perRun: [run] }], {
-      startRequests: budgets.startRequests,
+  for (const [name, extra] of [
+    ['fetched from elsewhere', { url: 'https://cdn.example/x.js', bytes: 10 }],
+    ['loaded a second script', req('/_expo/static/js/web/__common-def.js', 5_000)],
+  ]) {
+    it(`fails a run that ${name} before the page`, () => {
+      const run = classifyStartRequests([...goodRun, extra], origin);
+      const verdicts = checkBudgets([{ id: 'startRequests', perRun: [run] }], {
+        startRequests: budgets.startRequests,
+      });
+      assert.equal(verdicts[0].ok, false);
     });
-    assert.equal(verdicts[0].ok, false);
-  });
+  }
 });
