@@ -4,11 +4,16 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const a11y = require('eslint-plugin-react-native-a11y');
 
 const noColourLiterals = require('./lint/noColourLiterals');
+const noLiteralFontSize = require('./lint/noLiteralFontSize');
 const noLiteralText = require('./lint/noLiteralText');
 
 /** The app's own rules. */
 const tirvel = {
-  rules: { 'no-colour-literals': noColourLiterals, 'no-literal-text': noLiteralText },
+  rules: {
+    'no-colour-literals': noColourLiterals,
+    'no-literal-font-size': noLiteralFontSize,
+    'no-literal-text': noLiteralText,
+  },
 };
 
 module.exports = defineConfig([
@@ -46,11 +51,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme's tokens, where their contrast is checked.
+    // Colours and type sizes come from the theme's tokens, where their contrast is checked.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/config/theme.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     plugins: { tirvel },
-    rules: { 'tirvel/no-colour-literals': 'error' },
+    rules: { 'tirvel/no-colour-literals': 'error', 'tirvel/no-literal-font-size': 'error' },
   },
   {
     // The phone code: roles, states, values and modal props that TalkBack and VoiceOver accept.

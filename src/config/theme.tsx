@@ -52,6 +52,12 @@ export const colors = {
 /** The spacing steps of every layout. */
 export const spacing = { xxs: 2, xs: 4, s: 8, m: 16, l: 24, xl: 32 } as const;
 
+/** The type sizes of every text, and the line height of longer messages. */
+export const typography = {
+  size: { caption: 12, note: 13, body: 14, bodyLarge: 16, title: 18, headline: 20 },
+  lineHeight: { message: 22 },
+} as const;
+
 const ACCENT: ArgbColor = 0xff432d73;
 const HIGHLIGHT: ArgbColor = 0xff5740a9;
 const BUTTON: ArgbColor = 0xff432d73;

@@ -14,7 +14,7 @@ import { sprintf } from 'sprintf-js';
 import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/appNavigator';
-import { colors, spacing, useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { userMessage } from '../errors/errorText';
 import { moveFocus } from '../platform/focus';
 import { AppConfigProvider } from '../providers/appConfigProvider';
@@ -128,6 +128,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', paddingHorizontal: spacing.l },
-  message: { fontSize: 16, textAlign: 'center', color: colors.text, marginBottom: spacing.m },
+  message: {
+    fontSize: typography.size.bodyLarge,
+    textAlign: 'center',
+    color: colors.text,
+    marginBottom: spacing.m,
+  },
   version: { textAlign: 'center', paddingVertical: spacing.m, color: colors.secondaryText },
 });

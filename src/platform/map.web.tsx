@@ -1,7 +1,7 @@
 import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, typography } from '../config/theme';
 import type { MapController, MapViewProps } from './map';
 
 // react-native-maps stops the web bundle from mounting; the web shows the stations as a list.
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   list: { padding: 12 },
   marker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   icon: { width: 25, height: 25 },
-  title: { marginLeft: 8, fontSize: 14 },
+  title: { marginLeft: 8, fontSize: typography.size.body },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/appNavigator';
-import { colors, spacing, useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { moveFocus } from '../platform/focus';
 import { decorative } from './decorative';
 import { Icon, type IconName } from './icon';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: colors.onDark,
-    fontSize: 20,
+    fontSize: typography.size.headline,
     fontWeight: '500',
     marginHorizontal: spacing.m,
     paddingVertical: spacing.s,

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing, useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { decorative } from './decorative';
 
 export interface ButtonProps {
@@ -124,5 +124,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   textPressed: { backgroundColor: colors.pressed },
-  label: { fontSize: 14, fontWeight: '500', textTransform: 'uppercase', textAlign: 'center' },
+  label: {
+    fontSize: typography.size.body,
+    fontWeight: '500',
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
 });

@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { useLocalization, type Localization } from '../config/localization';
-import { colors, spacing } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
 import { addHardwareBackListener, addHistoryStepListener } from '../platform/hardwareBack';
 import { TextButton } from './buttons';
@@ -386,8 +386,17 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
   },
   content: { padding: spacing.l },
-  title: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: spacing.m },
-  message: { fontSize: 16, color: colors.secondaryText, lineHeight: 22 },
+  title: {
+    fontSize: typography.size.headline,
+    fontWeight: '500',
+    color: colors.text,
+    marginBottom: spacing.m,
+  },
+  message: {
+    fontSize: typography.size.bodyLarge,
+    color: colors.secondaryText,
+    lineHeight: typography.lineHeight.message,
+  },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
-import { colors, spacing } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 import { describeFailure } from '../errors/errorText';
 import type { LazyModule } from '../utils/lazyModule';
 import { RaisedButton, TextButton } from './buttons';
@@ -112,6 +112,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.l,
   },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: spacing.m },
+  message: {
+    fontSize: typography.size.bodyLarge,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.m,
+  },
   cancel: { marginTop: spacing.s },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useLocalization, type TranslationKey } from '../config/localization';
-import { colors, spacing, useAppTheme } from '../config/theme';
+import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { RaisedButton } from './buttons';
 import { useDialogFirstControl } from './dialogs';
 import { Icon } from './icon';
@@ -243,10 +243,15 @@ const styles = StyleSheet.create({
     left: 10,
     paddingHorizontal: spacing.xs,
     backgroundColor: colors.surface,
-    fontSize: 12,
+    fontSize: typography.size.caption,
     color: colors.secondaryText,
   },
-  input: { minHeight: 48, paddingHorizontal: 12, fontSize: 16, color: colors.text },
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: typography.size.bodyLarge,
+    color: colors.text,
+  },
   rememberRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -254,6 +259,6 @@ const styles = StyleSheet.create({
     marginVertical: spacing.xs,
   },
   checkBox: { padding: spacing.s, marginLeft: -spacing.s },
-  rememberText: { flex: 1, fontSize: 16, color: colors.text },
+  rememberText: { flex: 1, fontSize: typography.size.bodyLarge, color: colors.text },
   button: { marginTop: spacing.s },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
-import { colors, spacing } from '../config/theme';
+import { colors, spacing, typography } from '../config/theme';
 import { crashReporting, type CrashReporting } from '../platform/crashReporting';
 import { RaisedButton } from './buttons';
 
@@ -47,5 +47,10 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.surface,
   },
-  message: { fontSize: 16, textAlign: 'center', color: colors.text, marginBottom: spacing.l },
+  message: {
+    fontSize: typography.size.bodyLarge,
+    textAlign: 'center',
+    color: colors.text,
+    marginBottom: spacing.l,
+  },
 });

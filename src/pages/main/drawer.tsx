@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../config/theme';
+import { colors, spacing, typography } from '../../config/theme';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useNotifier, useWatch } from '../../state/holders';
@@ -120,5 +120,10 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
-  title: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: spacing.s },
+  title: {
+    flex: 1,
+    fontSize: typography.size.bodyLarge,
+    color: colors.text,
+    paddingVertical: spacing.s,
+  },
 });

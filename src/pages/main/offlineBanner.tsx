@@ -4,7 +4,7 @@ import { sprintf } from 'sprintf-js';
 
 import { useLocalization } from '../../config/localization';
 import { userMessage } from '../../errors/errorText';
-import { colors, spacing } from '../../config/theme';
+import { colors, spacing, typography } from '../../config/theme';
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ProviderState } from '../../providers/providerState';
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   texts: { flex: 1 },
-  text: { fontSize: 14, color: colors.text },
-  failure: { fontSize: 13, color: colors.secondaryText, marginTop: spacing.xxs },
+  text: { fontSize: typography.size.body, color: colors.text },
+  failure: { fontSize: typography.size.note, color: colors.secondaryText, marginTop: spacing.xxs },
 });

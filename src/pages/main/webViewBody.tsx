@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
-import { colors, spacing } from '../../config/theme';
+import { colors, spacing, typography } from '../../config/theme';
 import { network } from '../../platform/network';
 import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
@@ -151,5 +151,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.l,
   },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: spacing.m },
+  message: {
+    fontSize: typography.size.bodyLarge,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.m,
+  },
 });

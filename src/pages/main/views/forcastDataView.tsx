@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization, type Localization } from '../../../config/localization';
-import { colors, useAppTheme, type Theme } from '../../../config/theme';
+import { colors, useAppTheme, type Theme, typography } from '../../../config/theme';
 import { ControllableWebView } from '../../../platform/webView';
 import { AppConfigProvider } from '../../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
@@ -70,6 +70,15 @@ export function ForcastDataView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.secondaryText, textAlign: 'center' },
-  river: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingVertical: 12 },
+  message: {
+    fontSize: typography.size.bodyLarge,
+    color: colors.secondaryText,
+    textAlign: 'center',
+  },
+  river: {
+    fontSize: typography.size.title,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../../config/localization';
-import { colors, useAppTheme, type Theme } from '../../../config/theme';
+import { colors, useAppTheme, type Theme, typography } from '../../../config/theme';
 import type { ForcastStation } from '../../../models/forcastData';
 import type { River } from '../../../models/river';
 import { MapView } from '../../../platform/map';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  type: { fontSize: 12, fontWeight: '600', textTransform: 'uppercase' },
-  name: { fontSize: 18, fontWeight: '600', color: colors.text, marginTop: 2 },
-  river: { fontSize: 14, color: colors.secondaryText, marginTop: 2 },
+  type: { fontSize: typography.size.caption, fontWeight: '600', textTransform: 'uppercase' },
+  name: { fontSize: typography.size.title, fontWeight: '600', color: colors.text, marginTop: 2 },
+  river: { fontSize: typography.size.body, color: colors.secondaryText, marginTop: 2 },
 });

@@ -10,7 +10,7 @@ import {
   type TranslationKey,
 } from '../../../config/localization';
 import { useAppNavigator } from '../../../config/appNavigator';
-import { colors, spacing, useAppTheme } from '../../../config/theme';
+import { colors, spacing, useAppTheme, typography } from '../../../config/theme';
 import { shareSheet } from '../../../platform/share';
 import { useWatch } from '../../../state/holders';
 import { decorative } from '../../../widgets/decorative';
@@ -200,8 +200,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   leading: { marginRight: spacing.xl },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 16, color: colors.text },
-  subtitle: { fontSize: 14, color: colors.secondaryText, marginTop: spacing.xxs },
+  title: { fontSize: typography.size.bodyLarge, color: colors.text },
+  subtitle: { fontSize: typography.size.body, color: colors.secondaryText, marginTop: spacing.xxs },
   divider: { height: 1, backgroundColor: colors.divider },
   toggles: {
     flexDirection: 'row',
@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggleJoined: { borderLeftWidth: 1, borderLeftColor: colors.outline },
-  toggleLabel: { fontSize: 14, fontWeight: '700' },
+  toggleLabel: { fontSize: typography.size.body, fontWeight: '700' },
 });
