@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { encodePngDataUri } from '../src/platform/pngEncoder.web';
 import { encodePngDataUri as encodeOnPhones } from '../src/platform/pngEncoder.native';
 import { decodeBase64 } from '../src/utils/base64';
-import { drawClusterMarker } from '../src/utils/clusterMarker';
+import { drawClusterMarker } from '../src/platform/clusterMarker';
 import { decodePng } from '../src/utils/png';
 import { openApp } from './support';
 

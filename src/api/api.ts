@@ -1,9 +1,14 @@
 import { FlavorConfig } from '../config/flavor';
 import { ApiError } from '../errors/apiError';
 import { http, type HttpResponse } from '../platform/http';
-import type { ForcastConfigProvider } from '../providers/forcastConfigProvider';
-import { CrashlyticUtil } from '../utils/crashlyticUtil';
+import { CrashlyticUtil } from '../platform/crashlyticUtil';
+import type { River } from '../models/river';
 import { answerText } from './answerText';
+
+/** What the chart address needs of the forecast holder. */
+export interface RiverSelection {
+  readonly selectedRiver?: River;
+}
 
 /** The app's only HTTP traffic: the side-menu document and the login. */
 export class Api {
@@ -34,7 +39,7 @@ export class Api {
    * The chart page of the holder's river. The screen is taken for later use (a chart per
    * language, for example); nothing of it is read yet.
    */
-  static async getChartUrl(_context: unknown, holder: ForcastConfigProvider): Promise<string> {
+  static async getChartUrl(_context: unknown, holder: RiverSelection): Promise<string> {
     const river = holder.selectedRiver;
     if (!river) throw new Error('No river is selected, so there is no forecast chart to show.');
     const query = `river=${encodeURIComponent(river.id)}&name=${encodeURIComponent(river.name)}`;

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalField } from '../api/json';
+import { asJsonObject, optionalField } from './json';
 import { ShapeError } from '../errors/formatError';
 
 export interface LoginModelJson {

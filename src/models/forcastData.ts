@@ -1,6 +1,6 @@
 import { FormatError } from '../errors/formatError';
 import type { LatLng } from '../platform/map';
-import { CrashlyticUtil } from '../utils/crashlyticUtil';
+import { CrashlyticUtil } from '../platform/crashlyticUtil';
 
 // Plain decimal notation only: no exponent, no decimal comma, no "Infinity" or "NaN".
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalValue } from '../api/json';
+import { asJsonObject, optionalValue } from './json';
 
 export interface SideMenuItemJson {
   label: string | null;

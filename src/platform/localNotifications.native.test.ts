@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { permissionAnswer, tappedResponse } from '../testing/fakePush';
 import { androidNotifications, iosNotifications } from '../testing/native';
-import { HIGH_IMPORTANCE_CHANNEL } from '../utils/fcm';
+import { HIGH_IMPORTANCE_CHANNEL } from './fcm';
 import { setRemoteForegroundPresentation } from './foregroundPresentation';
 import type { LocalNotificationSettings } from './localNotifications';
 import { localNotifications } from './localNotifications.native';

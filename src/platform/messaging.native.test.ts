@@ -2,7 +2,7 @@ import * as Firebase from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
 import { platformMessage } from '../testing/fakePush';
-import { FCM_PERMISSIONS } from '../utils/fcm';
+import { FCM_PERMISSIONS } from './fcm';
 import {
   remoteForegroundPresentation,
   setRemoteForegroundPresentation,

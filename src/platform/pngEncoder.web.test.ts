@@ -5,8 +5,7 @@ import type { RgbaImage } from './pngEncoder';
 
 installFakeCanvas();
 const { decodePng } = require('../utils/png') as typeof import('../utils/png');
-const { drawClusterMarker } =
-  require('../utils/clusterMarker') as typeof import('../utils/clusterMarker');
+const { drawClusterMarker } = require('./clusterMarker') as typeof import('./clusterMarker');
 const web = require('./pngEncoder.web') as typeof import('./pngEncoder.web');
 const phone = require('./pngEncoder.native') as typeof import('./pngEncoder.native');
 

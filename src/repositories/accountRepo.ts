@@ -1,6 +1,6 @@
 import { Api } from '../api/api';
 import { answerText } from '../api/answerText';
-import { decodeJson } from '../api/json';
+import { decodeJson } from '../models/json';
 import { errorName } from '../errors/errorText';
 import type { GenericError } from '../errors/genericError';
 import { LoginModel } from '../models/accountModel';

@@ -1,6 +1,6 @@
 import { Api } from '../api/api';
 import { answerText } from '../api/answerText';
-import { asJsonArray, decodeJson } from '../api/json';
+import { asJsonArray, decodeJson } from '../models/json';
 import { FlavorConfig } from '../config/flavor';
 import { ApiError } from '../errors/apiError';
 import { TransportError } from '../errors/formatError';

@@ -14,7 +14,7 @@ import type {
   MessagingService,
   ReceivedMessage,
 } from '../platform/messaging';
-import { FcmUtil } from '../utils/fcm';
+import { FcmUtil } from '../platform/fcm';
 import { FakeCrashReporting } from './fakes';
 import {
   androidMessaging,

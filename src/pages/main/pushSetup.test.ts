@@ -1,7 +1,7 @@
 import type { ReceivedMessage } from '../../platform/messaging';
 import { deferred, flushPromises } from '../../testing/fakes';
 import { installFakeFcm } from '../../testing/fakePush';
-import { FcmUtil } from '../../utils/fcm';
+import { FcmUtil } from '../../platform/fcm';
 import { testLocalization } from '../../testing/renderApp';
 import {
   initFCM,

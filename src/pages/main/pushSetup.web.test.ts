@@ -1,4 +1,4 @@
-import { FcmUtil } from '../../utils/fcm';
+import { FcmUtil } from '../../platform/fcm';
 import { initFCM, setupInteractedMessage } from './pushSetup';
 import { silenceConsole } from '../../testing/console';
 

@@ -11,7 +11,7 @@ import type {
 } from '../../../platform/map';
 import type { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
 import { ChangeNotifier } from '../../../state/changeNotifier';
-import { renderClusterMarker } from '../../../utils/clusterMarker';
+import { renderClusterMarker } from '../../../platform/clusterMarker';
 
 const DISTRICT_FILL: ArgbColor = 0x64ffffff;
 const DISTRICT_OUTLINE: ArgbColor = 0xff2196f3;

@@ -12,7 +12,7 @@ import { ensureFlavor, testLocalization } from '../../../testing/renderApp';
 import { silenceConsole } from '../../../testing/console';
 import { installFakeCanvas } from '../../../testing/fakeCanvas';
 import { decodeBase64 } from '../../../utils/base64';
-import { drawClusterMarker } from '../../../utils/clusterMarker';
+import { drawClusterMarker } from '../../../platform/clusterMarker';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded once jsdom has a canvas */
 // The station icons are encoded by the browser's canvas, which jsdom lacks.

@@ -1,5 +1,5 @@
-import { crashReporting } from '../platform/crashReporting';
-import { LOGGED_LINE_LIMIT, boundedText } from './logText';
+import { crashReporting } from './crashReporting';
+import { LOGGED_LINE_LIMIT, boundedText } from '../utils/logText';
 
 /** Non-fatal reports of our own; never awaited, and a failing report stays out of the caller's way. */
 export class CrashlyticUtil {

@@ -1,10 +1,10 @@
 import { ApiError } from '../errors/apiError';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting } from './crashReporting';
 import type { FakeCrashReporting } from '../testing/fakes';
 import { flushPromises } from '../testing/fakes';
 import { CrashlyticUtil } from './crashlyticUtil';
 
-jest.mock('../platform/crashReporting', () => {
+jest.mock('./crashReporting', () => {
   const { FakeCrashReporting } = jest.requireActual('../testing/fakes');
   return { crashReporting: new FakeCrashReporting() };
 });

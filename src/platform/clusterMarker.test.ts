@@ -1,6 +1,6 @@
 import { createImage, drawClusterMarker, fillDisc, renderClusterMarker } from './clusterMarker';
-import { decodePng } from './png';
-import { decodeBase64 } from './base64';
+import { decodePng } from '../utils/png';
+import { decodeBase64 } from '../utils/base64';
 
 function decodeDataUri(uri: string) {
   const prefix = 'data:image/png;base64,';

@@ -1,5 +1,5 @@
 import type { ArgbColor } from '../config/flavor';
-import { encodePngDataUri, type RgbaImage } from '../platform/pngEncoder';
+import { encodePngDataUri, type RgbaImage } from './pngEncoder';
 
 export function createImage(width: number, height: number): RgbaImage {
   return { width, height, data: new Uint8Array(width * height * 4) };

@@ -1,11 +1,11 @@
 import { asError } from '../errors/errorText';
-import { crashReporting, type CrashReporting } from '../platform/crashReporting';
+import { crashReporting, type CrashReporting } from './crashReporting';
 import {
   localNotifications,
   type AndroidNotificationChannel,
   type LocalNotificationSettings,
   type LocalNotifications,
-} from '../platform/localNotifications';
+} from './localNotifications';
 import {
   messaging,
   type AndroidNotificationPart,
@@ -14,7 +14,7 @@ import {
   type MessagingPermissions,
   type MessagingService,
   type ReceivedMessage,
-} from '../platform/messaging';
+} from './messaging';
 
 export const HIGH_IMPORTANCE_CHANNEL: AndroidNotificationChannel = {
   id: 'high_importance_channel',
