@@ -56,7 +56,8 @@ const config: ExpoConfig = {
   name: 'TIRVEL',
   slug: 'tirvel',
   version: settings.appVersion,
-  orientation: 'portrait',
+  // Both orientations on every phone: no screen may depend on how the phone is held.
+  orientation: 'default',
   platforms: ['android', 'ios', 'web'],
   icon: './assets/images/logo/icn_tirvel_new.png',
   userInterfaceStyle: 'light',

@@ -193,6 +193,13 @@ function androidChecks(dir, config) {
       `maps API key meta-data (com.google.android.geo.API_KEY) ${mapsKey === undefined ? 'missing' : `= "${mapsKey}"`}`,
       Boolean(mapsKey) && mapsKey === config.extra?.tirvel?.googleMapsApiKey,
     ],
+    [
+      'the main activity turns with the phone (no android:screenOrientation lock)',
+      /android:name="\.MainActivity"/.test(manifest ?? '') &&
+        !/android:screenOrientation="(?!unspecified|fullSensor|sensor|user|fullUser)/.test(
+          manifest ?? '',
+        ),
+    ],
     ...androidLinkChecks(manifest, config),
     ...embeddedFonts(config).map((font) => {
       const copy = path.join(dir, 'android/app/src/main/assets/fonts', path.basename(font));
@@ -243,6 +250,14 @@ function iosChecks(dir, config) {
       /FirebaseApp\.configure\(\)/.test(appDelegate ?? ''),
     ],
     ['static frameworks for the pods', podProperties['ios.useFrameworks'] === 'static'],
+    [
+      'UISupportedInterfaceOrientations has both portrait and landscape',
+      ['Portrait', 'LandscapeLeft', 'LandscapeRight'].every((side) =>
+        plistArray(plist, 'UISupportedInterfaceOrientations')?.includes(
+          `UIInterfaceOrientation${side}`,
+        ),
+      ),
+    ],
     [
       `URL scheme ${config.scheme} in CFBundleURLSchemes`,
       plistArray(plist, 'CFBundleURLSchemes')?.includes(config.scheme) === true,

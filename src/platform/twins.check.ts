@@ -4,6 +4,9 @@
 // "./x.web". A twin that drops, renames or retypes an export fails the type check here. Nothing
 // imports this file; a test checks that every twin in this folder is listed.
 
+import type * as announce from './announce';
+import type * as announceNative from './announce.native';
+import type * as announceWeb from './announce.web';
 import type * as crashReporting from './crashReporting';
 import type * as crashReportingNative from './crashReporting.native';
 import type * as crashReportingWeb from './crashReporting.web';
@@ -54,6 +57,8 @@ import type * as webViewWeb from './webView.web';
 type Implements<Interface, Twin extends Interface> = Twin;
 
 export type CheckedTwins = [
+  Implements<typeof announce, typeof announceNative>,
+  Implements<typeof announce, typeof announceWeb>,
   Implements<typeof crashReporting, typeof crashReportingNative>,
   Implements<typeof crashReporting, typeof crashReportingWeb>,
   Implements<typeof externalLinks, typeof externalLinksNative>,

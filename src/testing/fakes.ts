@@ -186,3 +186,14 @@ export class FakeShareSheet implements ShareSheet {
 export function fakeShareModule(): { shareSheet: FakeShareSheet } {
   return { shareSheet: new FakeShareSheet() };
 }
+
+/**
+ * The announcement facility for screens' tests: records what would be said, and how
+ * (`announce.mock.calls`, cleared between tests). The facility's own tests use the native
+ * modules' fakes in fakeAccessibilityModules.ts.
+ */
+export function fakeAnnounceModule(): {
+  announce: jest.Mock<void, [text: string, kind: 'failure' | 'status' | 'page']>;
+} {
+  return { announce: jest.fn() };
+}

@@ -24,10 +24,12 @@ import { silenceConsole } from '../../testing/console';
 import { clippedTexts } from '../../testing/largeText';
 import { renderApp } from '../../testing/renderApp';
 import { entry, FakeLoginFlows, loadedSideMenu, ORIGIN } from '../../testing/mainPageFakes';
+import { announce } from '../../platform/announce';
 import { MainPage } from './mainPage';
 import { drawerModule } from './mainPageParts';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
+jest.mock('../../platform/announce', () => require('../../testing/fakes').fakeAnnounceModule());
 jest.mock('../../widgets/icon', () => require('../../testing/fakeIcon').fakeIconModule());
 
 // Bodies owned elsewhere, replaced by ones that count their mounts.
@@ -316,18 +318,16 @@ describe('MainPage', () => {
   });
 
   it('tells screen readers which untitled page a pick opened, and says nothing for a titled one', () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     showMainPage();
-    expect(announce).toHaveBeenLastCalledWith('Dashboard');
+    expect(announce).toHaveBeenLastCalledWith('Dashboard', 'page');
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-item-3'));
-    expect(announce).toHaveBeenLastCalledWith('Rainfall');
-    const said = announce.mock.calls.length;
+    expect(announce).toHaveBeenLastCalledWith('Rainfall', 'page');
+    const said = jest.mocked(announce).mock.calls.length;
     openDrawer();
     fireEvent.press(screen.getByTestId('drawer-setting'));
     // The settings page has a title, which gets the screen reader's focus instead.
     expect(announce).toHaveBeenCalledTimes(said);
-    announce.mockRestore();
   });
 
   it('starts the screen reader on the first row when the drawer opens', () => {

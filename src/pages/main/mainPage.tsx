@@ -1,5 +1,5 @@
 import React, { createRef, useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
@@ -9,6 +9,7 @@ import type { MainLink } from '../../config/links';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/appNavigator';
 import { colors } from '../../config/theme';
+import { announce } from '../../platform/announce';
 import { addHardwareBackListener, addHistoryStepListener } from '../../platform/hardwareBack';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
@@ -178,10 +179,8 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   useEffect(() => state.runFirstLayout(), [state]);
   const focusKey = `${body.view}|${'generation' in body ? body.generation : ''}|${arrivals}`;
   useEffect(() => {
-    // A page without a title gets focus on its menu button: phones say which page it is.
-    if (Platform.OS !== 'web' && title === '' && pageName) {
-      AccessibilityInfo.announceForAccessibility(pageName);
-    }
+    // A page without a title gets focus on its menu button: say which page it is.
+    if (title === '' && pageName) announce(pageName, 'page');
     // Only when the page changes, not on every rebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusKey]);

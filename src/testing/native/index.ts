@@ -1,3 +1,4 @@
+import { androidAccessibility, iosAccessibility } from './accessibility';
 import type { NativeFixture } from './fixture';
 import { androidLinking, iosLinking } from './linking';
 import { androidMap, iosMap } from './map';
@@ -9,6 +10,11 @@ import { androidShare, iosShare } from './share';
 import { androidWebView } from './webViewAndroid';
 import { iosWebView } from './webViewIos';
 
+export {
+  androidAccessibility,
+  iosAccessibility,
+  IOS_ANNOUNCEMENT_PRIORITIES,
+} from './accessibility';
 export { nativeEvent, type NativeFixture } from './fixture';
 export { androidLinking, iosLinking } from './linking';
 export { androidMap, iosMap } from './map';
@@ -38,4 +44,6 @@ export const allNativeFixtures: NativeFixture<object>[] = [
   iosSecureStore,
   androidNetwork,
   iosNetwork,
+  androidAccessibility,
+  iosAccessibility,
 ].flatMap((fixtures) => Object.values(fixtures) as NativeFixture<object>[]);
