@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { permissionAnswer, tappedResponse } from '../testing/fakePush';
-import { androidNotifications, iosNotifications } from '../testing/native';
+import { androidNotifications, iosNotifications, nativeEvent } from '../testing/native';
 import { HIGH_IMPORTANCE_CHANNEL } from './fcm';
 import { setRemoteForegroundPresentation } from './foregroundPresentation';
 import type { LocalNotificationSettings } from './localNotifications';
@@ -164,7 +164,9 @@ describe(`local notifications on ${Platform.OS}`, () => {
   it('presents remote notifications as the messaging service was told', async () => {
     const { handler } = await initialised();
     setRemoteForegroundPresentation({ alert: true, badge: false, sound: true });
-    await expect(handler.handleNotification(notification({ type: 'push' }))).resolves.toEqual({
+    // The trigger iOS gives a notification from the push service (Android has none).
+    const trigger = nativeEvent(iosNotifications.remoteTrigger);
+    await expect(handler.handleNotification(notification(trigger))).resolves.toEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,

@@ -1,8 +1,11 @@
+import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { allNativeFixtures } from '.';
+import { allNativeFixtures, androidWebView, iosWebView } from '.';
 import type { NativeFixture } from './fixture';
 import { nativeKeys, originText, sampleKeys } from './nativeKeys';
+import type { SequenceStep } from './sequence';
+import { allWebViewSequences, sequenceLines } from './webViewSequences';
 
 const nodeModules = join(__dirname, '..', '..', '..', 'node_modules');
 
@@ -34,5 +37,61 @@ describe('native fixtures hold what the installed libraries send', () => {
     const [item] = allNativeFixtures;
     const moved = [{ ...item.origins[0], from: 'no such code in the file' }];
     expect(() => nativeKeys(nodeModules, moved)).toThrow('is not in the file');
+  });
+});
+
+describe('event sequences hold the order of the installed native code', () => {
+  const lines = (file: string) => readFileSync(join(nodeModules, file), 'utf8').split('\n');
+
+  it.each(allWebViewSequences.map((s) => [`${s.platform} ${s.navigation}`, s] as const))(
+    '%s: every step names a line that still sends it',
+    (_, sequence) => {
+      for (const step of sequenceLines(sequence)) {
+        const text = lines(step.file);
+        expect(`${step.file}:${step.line}: ${text[step.line - 1]}`).toContain(step.text);
+        if (step.declaration) {
+          // The method named is the one the line is in: its declaration is the last one above.
+          const above = text
+            .slice(0, step.line)
+            .findLastIndex((line) => line.includes(step.declaration!));
+          expect(above).toBeGreaterThanOrEqual(0);
+        }
+      }
+    },
+  );
+
+  it.each(allWebViewSequences.map((s) => [`${s.platform} ${s.navigation}`, s] as const))(
+    '%s: every event has a fixture of its platform, and every engine step says why it stands there',
+    (_, sequence) => {
+      const fixtures: Record<string, unknown> =
+        sequence.platform === 'android' ? androidWebView : iosWebView;
+      const visit = (steps: SequenceStep[]) => {
+        for (const step of steps) {
+          if (step.event) expect(fixtures).toHaveProperty(step.fixture ?? step.event);
+          if (step.placedBy === 'engine') expect(step.engine).toEqual(expect.any(String));
+          if (!step.source) expect(step.event).toBeUndefined();
+          for (const key of Object.keys(step.values ?? {})) {
+            expect(
+              Object.keys((fixtures[step.fixture ?? step.event!] as NativeFixture<object>).sample),
+            ).toContain(key);
+          }
+          visit(step.refused ?? []);
+        }
+      };
+      visit(sequence.steps);
+    },
+  );
+
+  it('records every navigation on both platforms', () => {
+    const names = (platform: string) =>
+      allWebViewSequences.filter((s) => s.platform === platform).map((s) => s.navigation);
+    expect(names('android').sort()).toEqual(names('ios').sort());
+    expect(names('android')).toHaveLength(10);
+  });
+
+  it('fails when a step no longer stands on its line', () => {
+    const [sequence] = allWebViewSequences;
+    const [step] = sequenceLines(sequence);
+    expect(lines(step.file)[step.line] ?? '').not.toContain(step.text);
   });
 });

@@ -25,6 +25,13 @@ export { androidSecureStore, iosSecureStore } from './secureStore';
 export { androidShare, iosShare } from './share';
 export { androidWebView } from './webViewAndroid';
 export { iosWebView } from './webViewIos';
+export type { EventSequence, NavigationKind, SequenceStep, WebViewEventName } from './sequence';
+export {
+  allWebViewSequences,
+  androidWebViewSequences,
+  iosWebViewSequences,
+  webViewSequence,
+} from './webViewSequences';
 
 /** Every recorded fixture, for the contract test. */
 export const allNativeFixtures: NativeFixture<object>[] = [

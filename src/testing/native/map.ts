@@ -4,16 +4,13 @@ import { fixture } from './fixture';
 const library = 'react-native-maps';
 const ANDROID = 'react-native-maps/android/src/main/java/com/rnmaps/maps/MapView.java';
 const IOS = 'react-native-maps/ios/AirGoogleMaps/AIRGoogleMap.mm';
+// The new architecture's component: it builds the map's own events from the old view's.
+const IOS_FABRIC = 'react-native-maps/ios/AirGoogleMaps/RNMapsGoogleMapView.mm';
 
 const androidClick = {
   file: ANDROID,
   from: 'public WritableMap makeClickEventData(LatLng point)',
   to: 'return event;',
-};
-const iosClick = {
-  file: IOS,
-  from: '- (id)eventFromCoordinate:(CLLocationCoordinate2D)coordinate {',
-  to: '- (BOOL) isReady',
 };
 const coordinate = { latitude: 5.8064, longitude: 102.1497 };
 
@@ -75,7 +72,14 @@ export const iosMap = {
     platform: 'ios',
     library,
     name: 'mapReady',
-    origins: [{ file: IOS, from: '- (void)setOnMapReady:', to: 'self.onMapReady(@{});' }],
+    origins: [
+      { file: IOS, from: '- (void)setOnMapReady:', to: 'self.onMapReady(@{});' },
+      {
+        file: IOS_FABRIC,
+        from: '_view.onMapReady = [self](NSDictionary* dictionary) {',
+        to: 'mapViewEventEmitter->onMapReady(data);',
+      },
+    ],
     sample: {},
   }),
   /** No screen position, unlike Android. */
@@ -92,20 +96,19 @@ export const iosMap = {
     ],
     sample: { action: 'marker-press', id: '7', coordinate },
   }),
-  /** No action, unlike Android. */
+  /** The new architecture's emitter picks coordinate and position and adds the action. */
   mapPress: fixture({
     platform: 'ios',
     library,
     name: 'mapPress',
     origins: [
-      iosClick,
       {
-        file: IOS,
-        from: '- (void)didTapAtCoordinate:',
-        to: 'self.onPress([self eventFromCoordinate:coordinate]);',
+        file: IOS_FABRIC,
+        from: '_view.onPress = [self](NSDictionary* dictionary) {',
+        to: 'mapViewEventEmitter->onPress(data);',
       },
     ],
-    sample: { coordinate, position: { x: 180, y: 320 } },
+    sample: { action: 'press', position: { x: 180, y: 320 }, coordinate },
   }),
   fitToCoordinates: fixture({
     platform: 'ios',

@@ -7,6 +7,8 @@ const JAVA_PUT =
   /\bput(?:String|Double|Int|Long|LongArray|Boolean|Map|Array|Bundle|Null)\(\s*"(\w+)"/g;
 const JAVA_GET = /\b(?:hasKey|getString|getBoolean|getDouble|getInt|getMap|getArray)\(\s*"(\w+)"/g;
 const OBJC_SET = [/@"(\w+)"\s*:/g, /\w\[@"(\w+)"\]\s*=(?!=)/g, /forKey:\s*@"(\w+)"/g];
+// C++ designated initialisers of a new-architecture event struct (.action = …).
+const CXX_FIELD = /^\s*\.(\w+)\s*=(?!=)/gm;
 const OBJC_GET = [
   /\w\[@"(\w+)"\](?!\s*=[^=])/g,
   /\boptions\.(\w+)\(\)/g,
@@ -24,7 +26,7 @@ const KEY_PATTERNS: Record<string, { writes: RegExp[]; reads: RegExp[] }> = {
     reads: [JAVA_GET, FIELD],
   },
   m: { writes: OBJC_SET, reads: OBJC_GET },
-  mm: { writes: OBJC_SET, reads: OBJC_GET },
+  mm: { writes: [...OBJC_SET, CXX_FIELD], reads: OBJC_GET },
   swift: {
     writes: [/"(\w+)"\s*:/g, /\["(\w+)"\]\s*=(?!=)/g, /\bConstant\("(\w+)"\)/g, FIELD],
     reads: [FIELD, /\["(\w+)"\](?!\s*=[^=])/g],

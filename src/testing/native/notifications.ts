@@ -204,6 +204,27 @@ export const iosNotifications = {
       },
     },
   }),
+  /** The trigger of a notification that came from the push service (APNs, through Firebase). */
+  remoteTrigger: fixture({
+    platform: 'ios',
+    library,
+    name: 'remote notification trigger',
+    origins: [
+      iosRecords('NotificationTriggerRecord', 'seconds'),
+      { file: RECORDS, from: 'if trigger is UNPushNotificationTrigger {', to: 'self.payload' },
+    ],
+    sample: {
+      class: 'UNPushNotificationTrigger',
+      type: 'push',
+      repeats: false as boolean | undefined,
+      payload: {} as Record<string, unknown> | undefined,
+      dateComponents: undefined as Record<string, unknown> | undefined,
+      region: undefined as object | undefined,
+      seconds: undefined as number | undefined,
+    },
+    openKeys: ['payload'],
+    texts: ['self.type = "push"'],
+  }),
   content: fixture({
     platform: 'ios',
     library,

@@ -81,6 +81,21 @@ export const iosWebView = {
     ],
     sample: base,
   }),
+  /** The library's history shim: pushState, replaceState and popstate, with the kind of change. */
+  historyLoadEnd: fixture({
+    platform,
+    library,
+    name: 'historyLoadEnd',
+    origins: [
+      baseEvent,
+      {
+        file: IMPL,
+        from: 'if ([message.name isEqualToString:HistoryShimName]) {',
+        to: '_onLoadingFinish(event);',
+      },
+    ],
+    sample: { ...base, navigationType: 'other' as string },
+  }),
   /** A load that failed before anything was committed; the page before stays. */
   error: fixture({
     platform,
