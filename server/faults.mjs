@@ -16,6 +16,14 @@ export function defaultFaults() {
     sideMenu: null,
     loginStatus: null,
     neverAnswer: false,
+    forecastStatus: null,
+    forecastDelayMs: 0,
+    forecastDown: false,
+    forecastNeverAnswer: false,
+    forecastMalformed: false,
+    forecastWithoutPosition: false,
+    forecastEmptyRiver: false,
+    forecast: null,
   };
 }
 
@@ -60,6 +68,18 @@ const rules = {
   ],
   loginStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
   neverAnswer: [isBoolean, 'true or false'],
+  forecastStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
+  forecastDelayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
+  forecastDown: [isBoolean, 'true or false'],
+  forecastNeverAnswer: [isBoolean, 'true or false'],
+  forecastMalformed: [isBoolean, 'true or false'],
+  forecastWithoutPosition: [isBoolean, 'true or false'],
+  forecastEmptyRiver: [isBoolean, 'true or false'],
+  // Any JSON value, for documents of the wrong shape; null restores the file.
+  forecast: [
+    isServableDocument,
+    `a JSON value nested at most ${SIDE_MENU_MAX_DEPTH} deep and at most ${SIDE_MENU_MAX_BYTES} bytes long, or null for the default document`,
+  ],
 };
 
 // Checks a partial fault state; gives the list of problems (empty when it can be merged).

@@ -15,6 +15,7 @@ import { CHARSETS, createFaultState } from './faults.mjs';
 import { parseForm } from './forms.mjs';
 import { createHashGate } from './hashGate.mjs';
 import { controlRoutes } from './routes/control.mjs';
+import { forecastRoutes } from './routes/forecast.mjs';
 import { loginRoutes } from './routes/login.mjs';
 import { pageRoutes } from './routes/pages.mjs';
 import { APP_POLICY, helmetFor } from './routes/securityHeaders.mjs';
@@ -63,7 +64,7 @@ function configureBase(app, { web }) {
 /**
  * Builds the server without listening.
  * Options: web (folder of the web build), control (enable /__control), faults (start-up fault
- * state), usersFile, sideMenuFile, bodyLimit, loginLimits (failed logins allowed per client and
+ * state), usersFile, sideMenuFile, forecastFile, bodyLimit, loginLimits (failed logins allowed per client and
  * per account in a window), hashes (password hashes at once and waiting).
  */
 export function createServer(options = {}) {
@@ -73,6 +74,7 @@ export function createServer(options = {}) {
     faults: startFaults = {},
     usersFile = path.join(DATA_DIR, 'users.json'),
     sideMenuFile = path.join(DATA_DIR, 'side_menu_items.json'),
+    forecastFile = path.join(DATA_DIR, 'forecast_config.json'),
     bodyLimit = BODY_LIMIT,
     loginLimits,
     hashes,
@@ -80,6 +82,7 @@ export function createServer(options = {}) {
 
   const faults = createFaultState(startFaults);
   const document = JSON.parse(readFileSync(sideMenuFile, 'utf8'));
+  const forecast = JSON.parse(readFileSync(forecastFile, 'utf8'));
   const users = loadUsers(usersFile);
   if (web !== undefined && !(existsSync(web) && statSync(web).isDirectory())) {
     throw new Error(`The web build folder ${web} does not exist; build it with npm start.`);
@@ -99,6 +102,7 @@ export function createServer(options = {}) {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.register(sideMenuRoutes, { faults, pause, document });
+  app.register(forecastRoutes, { faults, pause, document: forecast });
   app.register(loginRoutes, {
     faults,
     pause,

@@ -21,14 +21,14 @@ const STYLE = `
   dd { margin: 0; }
 `;
 
-function escapeHtml(text) {
+export function escapeHtml(text) {
   return text.replace(
     /[&<>"]/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c],
   );
 }
 
-function wrap(fragment) {
+export function wrap(fragment) {
   const heading = /<h1>([^<]*)<\/h1>/.exec(fragment);
   const title = heading ? heading[1] : 'TIRVEL';
   return `<!DOCTYPE html>

@@ -2,15 +2,17 @@ import { FlavorConfig } from '../config/flavor';
 import { ApiError } from '../errors/apiError';
 import { http, type HttpResponse } from '../platform/http';
 import { CrashlyticUtil } from '../platform/crashlyticUtil';
+import type { ForcastData } from '../models/forcastData';
 import type { River } from '../models/river';
 import { answerText } from './answerText';
 
 /** What the chart address needs of the forecast holder. */
 export interface RiverSelection {
   readonly selectedRiver?: River;
+  readonly forcastData?: ForcastData;
 }
 
-/** The app's only HTTP traffic: the side-menu document and the login. */
+/** The app's only HTTP traffic: the side-menu and forecast documents and the login. */
 export class Api {
   private constructor() {}
 
@@ -20,6 +22,12 @@ export class Api {
 
   static async getSideMenuItems(): Promise<HttpResponse> {
     const url = `${Api._baseUrl}side_menu_items.json`;
+    return Api.handle(await http.get(url));
+  }
+
+  /** The forecast document, served beside the side menu. */
+  static async getForcastConfig(): Promise<HttpResponse> {
+    const url = `${Api._baseUrl}forecast_config.json`;
     return Api.handle(await http.get(url));
   }
 
@@ -36,12 +44,24 @@ export class Api {
   }
 
   /**
-   * The chart page of the holder's river. The screen is taken for later use (a chart per
-   * language, for example); nothing of it is read yet.
+   * The chart page of the holder's river, or of one of its stations when `stationId` names
+   * one with a chart page of its own; the document's addresses first, else one built from the
+   * base URL. The screen is taken for later use (a chart per language, for example); nothing
+   * of it is read yet.
    */
-  static async getChartUrl(_context: unknown, holder: RiverSelection): Promise<string> {
+  static async getChartUrl(
+    _context: unknown,
+    holder: RiverSelection,
+    stationId?: string,
+  ): Promise<string> {
     const river = holder.selectedRiver;
     if (!river) throw new Error('No river is selected, so there is no forecast chart to show.');
+    const station =
+      stationId === undefined
+        ? undefined
+        : holder.forcastData?.stations.find((s) => String(s.id) === stationId);
+    if (station?.details.chartUrl) return station.details.chartUrl;
+    if (river.chartUrl) return river.chartUrl;
     const query = `river=${encodeURIComponent(river.id)}&name=${encodeURIComponent(river.name)}`;
     return `${Api._baseUrl}forecast/chart?${query}`;
   }

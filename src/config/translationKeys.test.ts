@@ -57,17 +57,25 @@ describe('translation files', () => {
     expect(bad).toEqual([]);
   });
 
-  const formats = [
-    'splash_version',
-    'main_title_forcast',
-    'main_offline_banner',
-    'app_document_title',
-  ];
+  // Each format and the number of values it is given.
+  const formatPlaceholders: Record<string, number> = {
+    splash_version: 1,
+    main_title_forcast: 1,
+    main_offline_banner: 1,
+    app_document_title: 1,
+    forcast_offline_note: 1,
+    forcast_skipped_stations: 1,
+    map_station_level: 3,
+    map_station_status: 1,
+    map_station_thresholds: 3,
+    forcast_data_station: 1,
+  };
+  const formats = Object.keys(formatPlaceholders);
 
   it.each(Object.keys(catalogues).flatMap((language) => formats.map((key) => [language, key])))(
-    '%s.json "%s" is a format with exactly one placeholder',
+    '%s.json "%s" is a format with its number of placeholders',
     (language, key) => {
-      expect(placeholders(String(catalogues[language][key]))).toHaveLength(1);
+      expect(placeholders(String(catalogues[language][key]))).toHaveLength(formatPlaceholders[key]);
     },
   );
 

@@ -29,6 +29,35 @@ export function toLatLng(latitude: number, longitude: number): LatLng {
   return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
 }
 
+/** How high a station's river stands, from the lowest to the highest. */
+export type StationStatus = 'normal' | 'alert' | 'warning' | 'danger';
+
+export const STATION_STATUSES: readonly StationStatus[] = ['normal', 'alert', 'warning', 'danger'];
+
+/** The latest reading: the level as decimal text, its unit, and when it was taken. */
+export interface StationLevel {
+  value: string;
+  unit: string;
+  /** An ISO 8601 time with its offset, as the back end sends it. */
+  time: string;
+}
+
+/** The levels from which a station is in alert, warning and danger, as decimal texts. */
+export interface StationThresholds {
+  alert?: string;
+  warning?: string;
+  danger?: string;
+}
+
+export interface StationDetails {
+  level?: StationLevel;
+  thresholds?: StationThresholds;
+  /** The status the back end states; else it follows from the level and the thresholds. */
+  status?: StationStatus;
+  /** The address of the station's chart page. */
+  chartUrl?: string;
+}
+
 export class ForcastStation {
   constructor(
     readonly id: string | number,
@@ -36,7 +65,24 @@ export class ForcastStation {
     /** Degrees as decimal text, as the back end sends it. */
     readonly latitude: string,
     readonly longitude: string,
+    readonly details: StationDetails = {},
   ) {}
+
+  /** The stated status, else the highest threshold the level has reached; none without either. */
+  get status(): StationStatus | undefined {
+    if (this.details.status) return this.details.status;
+    const level = this.details.level && parseDecimal(this.details.level.value);
+    const thresholds = this.details.thresholds;
+    if (level === undefined || level === null || !thresholds) return undefined;
+    const reached = (text: string | undefined) => {
+      const limit = text === undefined ? null : parseDecimal(text);
+      return limit !== null && level >= limit;
+    };
+    if (reached(thresholds.danger)) return 'danger';
+    if (reached(thresholds.warning)) return 'warning';
+    if (reached(thresholds.alert)) return 'alert';
+    return 'normal';
+  }
 
   /**
    * The station's map position, or null when a text does not parse; the fault is
@@ -58,5 +104,9 @@ export class ForcastStation {
 }
 
 export class ForcastData {
-  constructor(readonly stations: ForcastStation[] = []) {}
+  constructor(
+    readonly stations: ForcastStation[] = [],
+    /** Stations of the document left out because their position does not read. */
+    readonly skippedStations: number = 0,
+  ) {}
 }

@@ -14,5 +14,7 @@ export class River {
     readonly id: string,
     readonly name: string,
     readonly districts: RiverDistrict[] = [],
+    /** The address of the river's chart page; built from the base URL when absent. */
+    readonly chartUrl?: string,
   ) {}
 }
