@@ -18,7 +18,7 @@ import { controlRoutes } from './routes/control.mjs';
 import { forecastRoutes } from './routes/forecast.mjs';
 import { loginRoutes } from './routes/login.mjs';
 import { pageRoutes } from './routes/pages.mjs';
-import { APP_POLICY, helmetFor } from './routes/securityHeaders.mjs';
+import { APP_POLICY, addFramingRules, helmetFor } from './routes/securityHeaders.mjs';
 import { TEXT, pauseUntilClose } from './routes/shared.mjs';
 import { sideMenuRoutes } from './routes/sideMenu.mjs';
 import { sendAppPage, webAppRoutes } from './routes/webApp.mjs';
@@ -41,6 +41,7 @@ function configureBase(app, { web }) {
   });
   app.register(fastifyFormbody, { parser: parseForm });
   app.register(fastifyHelmet, { global: true, ...helmetFor(APP_POLICY) });
+  addFramingRules(app);
 
   app.setErrorHandler((error, request, reply) => {
     const status =

@@ -105,6 +105,8 @@ describe('the web build', () => {
     mkdirSync(path.join(web, 'assets'));
     writeFileSync(path.join(web, 'assets', '.hidden.js'), 'SECRET');
     symlinkSync(path.join(web, 'metadata.json'), path.join(web, 'inside-link.json'));
+    symlinkSync(path.join(web, '.env'), path.join(web, 'env-link.txt'));
+    symlinkSync(path.join(web, '.git'), path.join(web, 'git-link'));
     server = await serve({ web });
   });
   after(() => server.close());
@@ -146,6 +148,8 @@ describe('the web build', () => {
     ['a dotfile with its dot escaped', '/%2eenv'],
     ['a file in a hidden folder', '/.git/config'],
     ['a dotfile in a subfolder', '/assets/.hidden.js'],
+    ['a symbolic link to a dotfile inside the folder', '/env-link.txt'],
+    ['a file under a symbolic link to a hidden folder inside', '/git-link/config'],
   ];
   for (const [name, route] of forbidden) {
     it(`answers 404 for ${name}`, async () => {
@@ -190,6 +194,24 @@ describe('the web build', () => {
     assert.equal((await server.get('/side_menu_items.json')).status, 200);
     assert.equal((await server.get('/public/search')).status, 200);
   });
+
+  const policyOf = (answer) => answer.headers.get('content-security-policy');
+  for (const [name, route] of [
+    ['its page at /', '/'],
+    ['its page at /index.html', '/index.html'],
+    ['its page at one of its addresses', '/main?view=settings'],
+  ]) {
+    it(`lets no frame show the app: ${name}`, async () => {
+      for (const dest of ['iframe', 'document', undefined]) {
+        const headers = { ...page, ...(dest ? { 'sec-fetch-dest': dest } : {}) };
+        const answer = await server.get(route, { headers });
+        assert.equal(answer.status, 200);
+        assert.match(policyOf(answer), /frame-ancestors 'none'/);
+        assert.doesNotMatch(policyOf(answer), /sandbox/);
+        assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+      }
+    });
+  }
 
   it('refuses to start on a web folder that does not exist', async () => {
     const { createServer } = await import('./index.mjs');
@@ -250,6 +272,32 @@ describe('security headers', () => {
     const policy = directives(await server.get('/'));
     assert.deepEqual(policy.get('script-src'), ["'self'"]);
     assert.deepEqual(policy.get('frame-src'), ["'self'", 'http:', 'https:']);
+  });
+
+  const sandboxOf = (answer) =>
+    directives(answer).get('sandbox') && [...directives(answer).get('sandbox')].sort();
+  const FRAMED_PAGE = [
+    'allow-forms',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+    'allow-same-origin',
+  ];
+  for (const route of routes) {
+    it(`run no script in ${route} when it is framed, whoever frames it`, async () => {
+      for (const dest of ['iframe', 'frame', 'object', 'embed', undefined]) {
+        const answer = await server.get(route, dest ? { headers: { 'sec-fetch-dest': dest } } : {});
+        assert.deepEqual(sandboxOf(answer), FRAMED_PAGE, String(dest));
+        assert.match(answer.headers.get('vary'), /Sec-Fetch-Dest/);
+      }
+    });
+  }
+
+  it('leave a page opened as a tab its scripts, forms and storage', async () => {
+    for (const route of ['/pages/dashboard', '/public/privacy-policy']) {
+      const answer = await server.get(route, { headers: { 'sec-fetch-dest': 'document' } });
+      assert.equal(directives(answer).has('sandbox'), false, route);
+      assert.deepEqual(directives(answer).get('frame-ancestors'), ["'self'"]);
+    }
   });
 
   it('leave the sample pages their inline scripts, which show whether a web view runs scripts', async () => {

@@ -4,6 +4,7 @@ import { realpathSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { markAppDocument } from './securityHeaders.mjs';
 import { HTML } from './shared.mjs';
 
 const NO_WEB_BUILD = `<!DOCTYPE html>
@@ -26,8 +27,8 @@ export function webCacheControl(filePath) {
 }
 
 /**
- * Whether a requested file lies inside the folder once every link is followed: a symbolic link
- * in the build must not lead the server anywhere else on the disk.
+ * Whether a requested file lies inside the folder once every link is followed, and is no
+ * dotfile there: a symbolic link in the build must not lead the server anywhere else on the disk.
  */
 export function confinedTo(root) {
   const realRoot = realpathSync(root);
@@ -39,7 +40,14 @@ export function confinedTo(root) {
       // Nothing there: the file server answers 404 itself.
       return true;
     }
-    return real === realRoot || real.startsWith(realRoot + path.sep);
+    if (real === realRoot) return true;
+    if (!real.startsWith(realRoot + path.sep)) return false;
+    // A link to a dotfile (or into a hidden folder) inside the build is no more served than the
+    // dotfile itself.
+    return !real
+      .slice(realRoot.length + 1)
+      .split(path.sep)
+      .some((part) => part.startsWith('.'));
   };
 }
 
@@ -63,6 +71,8 @@ export async function webAppRoutes(app, { web }) {
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', webCacheControl(filePath));
+      if (path.join(root, 'index.html') === filePath.replace(COMPRESSED_TWIN, ''))
+        markAppDocument(res);
     },
   });
 }
@@ -79,6 +89,7 @@ export async function sendAppPage(web, request, reply) {
   // The back end's own pages keep their 404 (the web view shows it as a failed load).
   if (BACK_END_PATHS.test(request.url)) return false;
   const page = await readFile(path.join(path.resolve(web), 'index.html'));
+  markAppDocument(reply.raw);
   reply.type(HTML).header('cache-control', 'no-cache').send(page);
   return true;
 }
