@@ -10,6 +10,8 @@ import {
 } from '../widgets/dialogs';
 import { LazyView, type LazyViewProps } from '../widgets/lazyView';
 import type { LoginDialogProps } from '../widgets/loginDialog';
+import type { MainDialogs } from '../pages/main/flows/mainDialogs';
+import { mainDialogs } from '../pages/main/mainDialogs';
 import { testLocalization } from './renderApp';
 
 type Element = React.ReactElement<Record<string, unknown>>;
@@ -100,5 +102,29 @@ export class FakeDialogs implements DialogService {
     const props = this.top.element.props as unknown as LoginDialogProps;
     props.close();
     props.onLogin(username, password, remember);
+  }
+}
+
+/**
+ * The main page's dialogs as the app draws them (`mainDialogs`), kept by a FakeDialogs: tests of
+ * the page's logic press their real buttons.
+ */
+export class FakeMainDialogs extends FakeDialogs implements MainDialogs {
+  private readonly _drawn = mainDialogs(this);
+
+  showMessage(...args: Parameters<MainDialogs['showMessage']>): void {
+    this._drawn.showMessage(...args);
+  }
+
+  showNotice(...args: Parameters<MainDialogs['showNotice']>): void {
+    this._drawn.showNotice(...args);
+  }
+
+  showLoginForm(...args: Parameters<MainDialogs['showLoginForm']>): void {
+    this._drawn.showLoginForm(...args);
+  }
+
+  confirmLogout(...args: Parameters<MainDialogs['confirmLogout']>): void {
+    this._drawn.confirmLogout(...args);
   }
 }

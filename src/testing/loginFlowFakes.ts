@@ -2,16 +2,16 @@ import type { TranslationKey } from '../config/localization';
 import { GenericError } from '../errors/genericError';
 import { LoginModel } from '../models/accountModel';
 import type { SideMenuItem } from '../models/sideMenuItem';
-import type { LoginFlowHost, LoginFlowRepo } from '../pages/main/loginFlows';
-import { MainPageView } from '../pages/main/mainPageView';
-import { FakeDialogs } from './fakeDialogs';
+import type { LoginFlowHost, LoginFlowRepo } from '../pages/main/flows/loginFlows';
+import { MainPageView } from '../pages/main/flows/mainPageView';
+import { FakeMainDialogs } from './fakeDialogs';
 
 /** The main page as the login flows see it: its view, its dialogs, and a log of what it was told. */
 export class FakeLoginFlowHost implements LoginFlowHost {
   isLoggedIn = false;
   currentView: MainPageView | undefined = MainPageView.webView;
   selectedSideMenuItem: SideMenuItem | undefined;
-  readonly dialogs = new FakeDialogs();
+  readonly dialogs = new FakeMainDialogs();
   log: string[] = [];
 
   chooseDefaultPage() {

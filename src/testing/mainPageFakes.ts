@@ -8,8 +8,8 @@ import { ProviderState } from '../providers/providerState';
 import { HolderRegistry, provideValue } from '../state/holders';
 import { FakeNavigator } from './fakes';
 import { testLocalization } from './renderApp';
-import type { DialogService } from '../widgets/dialogs';
-import type { LoginFlowHost } from '../pages/main/loginFlows';
+import type { MainDialogs } from '../pages/main/flows/mainDialogs';
+import type { LoginFlowHost } from '../pages/main/flows/loginFlows';
 import {
   MainPageState,
   type MainPageCollaborators,
@@ -107,10 +107,15 @@ export class FakeLoginFlows implements MainPageLoginFlows {
   }
 }
 
-export const unusedDialogs: DialogService = {
-  show: () => {
-    throw new Error('The page itself opens no dialog here.');
-  },
+const noDialog = () => {
+  throw new Error('The page itself opens no dialog here.');
+};
+
+export const unusedDialogs: MainDialogs = {
+  showMessage: noDialog,
+  showNotice: noDialog,
+  showLoginForm: noDialog,
+  confirmLogout: noDialog,
 };
 
 export interface TestPage {

@@ -402,11 +402,8 @@ describe('MainPage', () => {
   it("gives the screen reader back to the menu button when the page's dialogs close", () => {
     const { flows } = showMainPage();
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-    let close!: () => void;
-    act(() => {
-      close = flows.host!.dialogs.show(() => null).close;
-    });
-    act(() => close());
+    act(() => flows.host!.dialogs.showNotice('Saved.'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     const [target] = focus.mock.lastCall as unknown as [{ props: { testID?: string } }];
     expect(target.props.testID).toBe('main-menu-button');
     focus.mockRestore();

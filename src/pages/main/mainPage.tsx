@@ -16,6 +16,7 @@ import { useHolderRegistry, useNotifier, useWatch } from '../../state/holders';
 import { DrawerLayout } from '../../widgets/drawerLayout';
 import { AppBar } from '../../widgets/appBar';
 import { dialogsReturningFocusTo, useDialogs } from '../../widgets/dialogs';
+import { mainDialogs } from './mainDialogs';
 import { LazyView } from '../../widgets/lazyView';
 import {
   MainPageState,
@@ -30,7 +31,7 @@ import {
   preloadAfterFirstPage,
   settingViewModule,
 } from './mainPageParts';
-import { MainPageView } from './mainPageView';
+import { MainPageView } from './flows/mainPageView';
 import { OfflineBanner } from './offlineBanner';
 import { WebViewBody } from './webViewBody';
 
@@ -136,7 +137,7 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
       new MainPageState({
         holders,
         // The drawer row that opened a dialog is gone once it closes: back to the menu button.
-        dialogs: dialogsReturningFocusTo(dialogs, menuButton),
+        dialogs: mainDialogs(dialogsReturningFocusTo(dialogs, menuButton)),
         navigator,
         localization,
         history,

@@ -2,7 +2,7 @@ import { entryLink, type MainLink } from '../../config/links';
 import type { ReceivedMessage } from '../../platform/messaging';
 import { FakeNavigator, flushPromises } from '../../testing/fakes';
 import { entry, makePage, ORIGIN, RecordingHistory } from '../../testing/mainPageFakes';
-import { MainPageView } from './mainPageView';
+import { MainPageView } from './flows/mainPageView';
 
 const dashboard = entry('Dashboard');
 const rainfall = entry('Rainfall');

@@ -1,6 +1,10 @@
 import { EncryptUtil } from '../../utils/encryptUtil';
-import { loginDialogModule } from './loginFlows';
-import { drawerModule, preloadAfterFirstPage, settingViewModule } from './mainPageParts';
+import {
+  drawerModule,
+  loginDialogModule,
+  preloadAfterFirstPage,
+  settingViewModule,
+} from './mainPageParts';
 
 describe('preloadAfterFirstPage', () => {
   const idle = globalThis.requestIdleCallback;

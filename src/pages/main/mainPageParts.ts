@@ -1,8 +1,9 @@
 import { EncryptUtil } from '../../utils/encryptUtil';
 import { LazyModule } from '../../utils/lazyModule';
-import { loginDialogModule } from './loginFlows';
 
 // Parts of the main page the first page does not need, each a chunk of its own on the web.
+/** The login form and its text fields, fetched when first asked for. */
+export const loginDialogModule = new LazyModule(() => import('../../widgets/loginDialog'));
 export const drawerModule = new LazyModule(() => import('./drawer'));
 export const settingViewModule = new LazyModule(() => import('./views/settingView'));
 // The forecast views, the map's marker drawing with them, load only when one is shown.

@@ -14,7 +14,7 @@ import {
   type TestPage,
 } from '../../testing/mainPageFakes';
 import type { MainPageState } from './mainPageState';
-import { MainPageView } from './mainPageView';
+import { MainPageView } from './flows/mainPageView';
 import { silenceConsole } from '../../testing/console';
 
 const dashboard = entry('Dashboard');

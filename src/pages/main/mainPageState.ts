@@ -21,11 +21,11 @@ import {
   serviceHostsOf,
   type FollowedLink,
 } from '../../utils/linkPolicy';
-import { showMessageDialog, type DialogService } from '../../widgets/dialogs';
-import { LoginFlows, type LoginFlowHost } from './loginFlows';
-import { MainPageView } from './mainPageView';
-import { linkOfMessage } from './openedMessage';
-import * as pushSetup from './pushSetup';
+import { LoginFlows, type LoginFlowHost } from './flows/loginFlows';
+import type { MainDialogs } from './flows/mainDialogs';
+import { MainPageView } from './flows/mainPageView';
+import { linkOfMessage } from './flows/openedMessage';
+import * as pushSetup from './flows/pushSetup';
 
 /** What the page's build draws as its body. */
 export type MainPageBody =
@@ -76,7 +76,7 @@ function sameLink(a: MainLink, b: MainLink): boolean {
 
 export interface MainPageCollaborators {
   holders: HolderLookup;
-  dialogs: DialogService;
+  dialogs: MainDialogs;
   navigator: AppNavigator;
   localization: Localization;
   loginFlows?: (host: LoginFlowHost) => MainPageLoginFlows;
@@ -98,7 +98,7 @@ export class MainPageState extends ChangeNotifier {
 
   /** The catalogue of the page's last build. */
   localization: Localization;
-  readonly dialogs: DialogService;
+  readonly dialogs: MainDialogs;
   readonly navigator: AppNavigator;
 
   private _selectedSideMenuItem: SideMenuItem | undefined;
@@ -457,10 +457,10 @@ export class MainPageState extends ChangeNotifier {
     this._externalLinks.openOutside(url).catch((error: unknown) => {
       console.warn(`Nothing could open ${url}:`, error);
       // A tap that does nothing would leave the user guessing (no mail app, no phone app).
-      showMessageDialog(this.dialogs, {
-        content: (t) => t.translate('webview_open_outside_failed'),
-        action: (t) => t.translate('dialog_ok'),
-      });
+      this.dialogs.showMessage(
+        (t) => t.translate('webview_open_outside_failed'),
+        (t) => t.translate('dialog_ok'),
+      );
     });
   }
 

@@ -7,8 +7,8 @@ import {
   makePage,
   ORIGIN,
 } from '../../testing/mainPageFakes';
-import { FakeDialogs } from '../../testing/fakeDialogs';
-import { MainPageView } from './mainPageView';
+import { FakeMainDialogs } from '../../testing/fakeDialogs';
+import { MainPageView } from './flows/mainPageView';
 import { silenceConsole } from '../../testing/console';
 
 const dashboard = entry('Dashboard');
@@ -104,7 +104,7 @@ describe('links that leave the service', () => {
     const links = new FakeExternalLinks();
     links.refused.add('sms:+60312345678');
     const warn = silenceConsole('warn').warn;
-    const dialogs = new FakeDialogs();
+    const dialogs = new FakeMainDialogs();
     const { state } = makePage([dashboard], { externalLinks: links, dialogs });
 
     state._openOutside('tel:+60312345678');

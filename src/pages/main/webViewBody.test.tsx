@@ -17,7 +17,7 @@ import {
 } from '../../testing/fakeWebView';
 import { renderApp, testLocalization } from '../../testing/renderApp';
 import { entry, FakeExternalLinks, makePage, ORIGIN } from '../../testing/mainPageFakes';
-import { MainPageView } from './mainPageView';
+import { MainPageView } from './flows/mainPageView';
 import { applicationNameForUserAgent, WebViewBody } from './webViewBody';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));

@@ -8,7 +8,7 @@ import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
 import type { MainPageState } from './mainPageState';
 import { RaisedButton } from '../../widgets/buttons';
-import { useRetryWhenReachable } from './retryWhenReachable';
+import { useRetryWhenReachable } from './flows/retryWhenReachable';
 import { WebProgressBar } from './webProgressBar';
 
 /** What the service sees after the platform's own user agent: the app and its version. */

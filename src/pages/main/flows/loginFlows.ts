@@ -1,17 +1,8 @@
-import { createElement } from 'react';
-
-import type { Localization } from '../../config/localization';
-import { describeFailure, errorName, userMessage } from '../../errors/errorText';
-import type { SideMenuItem } from '../../models/sideMenuItem';
-import { AccountRepo } from '../../repositories/accountRepo';
-import { colors } from '../../config/theme';
-import { AlertDialog, showMessageDialog, type DialogService } from '../../widgets/dialogs';
-import { LazyView } from '../../widgets/lazyView';
-import { LazyModule } from '../../utils/lazyModule';
+import { describeFailure, errorName, userMessage } from '../../../errors/errorText';
+import type { SideMenuItem } from '../../../models/sideMenuItem';
+import { AccountRepo } from '../../../repositories/accountRepo';
+import type { MainDialogs, ShownText } from './mainDialogs';
 import type { MainPageView } from './mainPageView';
-
-/** The login form and its text fields: a chunk of its own on the web, fetched when first asked for. */
-export const loginDialogModule = new LazyModule(() => import('../../widgets/loginDialog'));
 
 /** What the login and logout flows need of the main page's state. */
 export interface LoginFlowHost {
@@ -24,7 +15,7 @@ export interface LoginFlowHost {
   setLoggedOut(): void;
   /** Requests a rebuild of the page. */
   rebuild(): void;
-  readonly dialogs: DialogService;
+  readonly dialogs: MainDialogs;
 }
 
 /** The account operations the flows use; `AccountRepo` itself outside tests. */
@@ -32,12 +23,6 @@ export type LoginFlowRepo = Pick<
   typeof AccountRepo,
   'getRememberedCredential' | 'loginForUnlockSideMenu' | 'saveCredential' | 'forgetCredential'
 >;
-
-/** A text taken from the catalogue in effect each time it is drawn. */
-type ShownText = (localization: Localization) => string;
-
-/** Red that keeps 4.5:1 contrast on the dialog (Material's red A200 has 3.2:1). */
-export const LOGOUT_YES_COLOR = colors.danger;
 
 /** Signing in (silently with the remembered credential, or through the dialog) and out. */
 export class LoginFlows {
@@ -62,27 +47,11 @@ export class LoginFlows {
 
   /** The login dialog; only its buttons close it, and Android back as its cancel button. */
   showLoginDialog(): void {
-    const dialog = this._host.dialogs.show(
-      (close) =>
-        createElement(LazyView<typeof import('../../widgets/loginDialog')>, {
-          module: loginDialogModule,
-          onCancel: close,
-          render: ({ LoginDialog }) =>
-            createElement(LoginDialog, {
-              close,
-              onLogin: (username: string, password: string, remember: boolean) => {
-                this.onLogin(username, password, remember).catch((error: unknown) =>
-                  console.log(`Login failed: ${describeFailure(error)}`),
-                );
-              },
-            }),
-        }),
-      {
-        barrierDismissible: false,
-        label: (l) => l.translate('main_drawer_login'),
-        onBack: () => dialog.close(),
-      },
-    );
+    this._host.dialogs.showLoginForm((username, password, remember) => {
+      this.onLogin(username, password, remember).catch((error: unknown) =>
+        console.log(`Login failed: ${describeFailure(error)}`),
+      );
+    });
   }
 
   /** One login attempt, with its own success flag; its last step decides the login state. */
@@ -134,35 +103,12 @@ export class LoginFlows {
 
   /** Asks before logging out; the credential is forgotten before the flag drops. */
   showLogoutDialog(): void {
-    const title: ShownText = (l) => l.translate('main_drawer_logout');
-    this._host.dialogs.show(
-      (close, t) =>
-        createElement(AlertDialog, {
-          title: title(t),
-          content: t.translate('dialog_logout_message'),
-          actions: [
-            { label: t.translate('dialog_logout_no'), onPress: close },
-            {
-              label: t.translate('dialog_logout_yes'),
-              color: LOGOUT_YES_COLOR,
-              onPress: () => {
-                close();
-                void this._logout();
-              },
-            },
-          ],
-        }),
-      { barrierDismissible: true, label: title, role: 'alertdialog' },
-    );
+    this._host.dialogs.confirmLogout(() => void this._logout());
   }
 
   /** A message with "Continue"; a tap outside closes it without the action. */
   private _showDialog(message: ShownText, onContinue: () => void): void {
-    showMessageDialog(this._host.dialogs, {
-      content: message,
-      action: (t) => t.translate('dialog_continue'),
-      onPress: onContinue,
-    });
+    this._host.dialogs.showMessage(message, (t) => t.translate('dialog_continue'), onContinue);
   }
 
   private _remember(username: string, password: string): void {
@@ -170,15 +116,7 @@ export class LoginFlows {
     // user hears that the next start will ask again.
     this._repo.saveCredential(username, password).catch((error: unknown) => {
       console.log(`Unable to remember the login: ${errorName(error)}`);
-      const content: ShownText = (l) => l.translate('dialog_remember_failed');
-      this._host.dialogs.show(
-        (close, t) =>
-          createElement(AlertDialog, {
-            content: content(t),
-            actions: [{ label: t.translate('dialog_ok'), onPress: close }],
-          }),
-        { barrierDismissible: true, label: content },
-      );
+      this._host.dialogs.showNotice((l) => l.translate('dialog_remember_failed'));
     });
   }
 
@@ -188,10 +126,10 @@ export class LoginFlows {
     } catch (error) {
       // Still logged in: the next start would sign in again with what is stored.
       console.log(`Unable to forget the remembered login: ${describeFailure(error)}`);
-      showMessageDialog(this._host.dialogs, {
-        content: (t) => t.translate('dialog_logout_failed'),
-        action: (t) => t.translate('dialog_ok'),
-      });
+      this._host.dialogs.showMessage(
+        (t) => t.translate('dialog_logout_failed'),
+        (t) => t.translate('dialog_ok'),
+      );
       return;
     }
     this._host.setLoggedOut();

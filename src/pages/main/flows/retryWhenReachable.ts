@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { network } from '../../platform/network';
-import { AppConfigProvider } from '../../providers/appConfigProvider';
-import { useHolder } from '../../state/holders';
+import { network } from '../../../platform/network';
+import { AppConfigProvider } from '../../../providers/appConfigProvider';
+import { useHolder } from '../../../state/holders';
 
 /**
  * While the shown page has failed to load, loads it again once the service is likely to

@@ -1,16 +1,18 @@
-import { contrastRatio, parseCssColor } from '../../config/color';
-import { SideMenuItem } from '../../models/sideMenuItem';
-import { silenceConsole } from '../../testing/console';
-import { UnrememberableCredentialError } from '../../repositories/accountRepo';
-import { flushPromises } from '../../testing/fakes';
+import { contrastRatio, parseCssColor } from '../../../config/color';
+import { SideMenuItem } from '../../../models/sideMenuItem';
+import { silenceConsole } from '../../../testing/console';
+import { UnrememberableCredentialError } from '../../../repositories/accountRepo';
+import { flushPromises } from '../../../testing/fakes';
 import {
   FakeLoginFlowHost,
   FakeLoginFlowRepo,
   type LoginAnswer,
-} from '../../testing/loginFlowFakes';
-import { testLocalization } from '../../testing/renderApp';
-import type { AlertAction } from '../../widgets/dialogs';
-import { loginDialogModule, LOGOUT_YES_COLOR, LoginFlows } from './loginFlows';
+} from '../../../testing/loginFlowFakes';
+import { testLocalization } from '../../../testing/renderApp';
+import type { AlertAction } from '../../../widgets/dialogs';
+import { LOGOUT_YES_COLOR } from '../mainDialogs';
+import { loginDialogModule } from '../mainPageParts';
+import { LoginFlows } from './loginFlows';
 import { MainPageView } from './mainPageView';
 
 const ACCEPTED: LoginAnswer = { model: { status: true, code: 200, message: 'Welcome, demo' } };

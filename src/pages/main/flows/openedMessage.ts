@@ -1,6 +1,6 @@
-import { appLinkPath, entryLink, parseLinkPath } from '../../config/links';
-import type { SideMenuItem } from '../../models/sideMenuItem';
-import type { ReceivedMessage } from '../../platform/messaging';
+import { appLinkPath, entryLink, parseLinkPath } from '../../../config/links';
+import type { SideMenuItem } from '../../../models/sideMenuItem';
+import type { ReceivedMessage } from '../../../platform/messaging';
 
 /**
  * The app's link for what an opened message is about, or none: `data.url` names a side-menu

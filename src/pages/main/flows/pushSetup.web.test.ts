@@ -1,6 +1,6 @@
-import { FcmUtil } from '../../platform/fcm';
+import { FcmUtil } from '../../../platform/fcm';
 import { initFCM, setupInteractedMessage } from './pushSetup';
-import { silenceConsole } from '../../testing/console';
+import { silenceConsole } from '../../../testing/console';
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { silenceConsole } from '../../testing/console';
-import { flushPromises } from '../../testing/fakes';
-import { installFakeFcm, platformMessage } from '../../testing/fakePush';
-import { FcmUtil } from '../../platform/fcm';
+import { silenceConsole } from '../../../testing/console';
+import { flushPromises } from '../../../testing/fakes';
+import { installFakeFcm, platformMessage } from '../../../testing/fakePush';
+import { FcmUtil } from '../../../platform/fcm';
 import { initFCM, type PushSetupServices } from './pushSetup';
 
 // The messages here are what React Native Firebase really delivers on the platform under test.

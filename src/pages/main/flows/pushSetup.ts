@@ -1,6 +1,6 @@
-import type { Localization } from '../../config/localization';
-import type { MessagingService, ReceivedMessage } from '../../platform/messaging';
-import { FcmUtil, messageOfPayload, notificationPayload } from '../../platform/fcm';
+import type { Localization } from '../../../config/localization';
+import type { MessagingService, ReceivedMessage } from '../../../platform/messaging';
+import { FcmUtil, messageOfPayload, notificationPayload } from '../../../platform/fcm';
 
 export const PUBLIC_TOPIC = 'public_notification';
 

@@ -1,15 +1,15 @@
-import type { ReceivedMessage } from '../../platform/messaging';
-import { deferred, flushPromises } from '../../testing/fakes';
-import { installFakeFcm } from '../../testing/fakePush';
-import { FcmUtil } from '../../platform/fcm';
-import { testLocalization } from '../../testing/renderApp';
+import type { ReceivedMessage } from '../../../platform/messaging';
+import { deferred, flushPromises } from '../../../testing/fakes';
+import { installFakeFcm } from '../../../testing/fakePush';
+import { FcmUtil } from '../../../platform/fcm';
+import { testLocalization } from '../../../testing/renderApp';
 import {
   initFCM,
   nameNotificationChannel,
   setupInteractedMessage,
   type PushSetupServices,
 } from './pushSetup';
-import { silenceConsole } from '../../testing/console';
+import { silenceConsole } from '../../../testing/console';
 
 let log: jest.SpyInstance;
 

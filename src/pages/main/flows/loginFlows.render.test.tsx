@@ -2,21 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { http } from '../../platform/http';
-import { AccountRepo } from '../../repositories/accountRepo';
-import type { FakeHttp } from '../../testing/fakeHttp';
-import { FakePreferences, flushPromises } from '../../testing/fakes';
-import { renderApp } from '../../testing/renderApp';
-import { useDialogs } from '../../widgets/dialogs';
+import { http } from '../../../platform/http';
+import { AccountRepo } from '../../../repositories/accountRepo';
+import type { FakeHttp } from '../../../testing/fakeHttp';
+import { FakePreferences, flushPromises } from '../../../testing/fakes';
+import { renderApp } from '../../../testing/renderApp';
+import { useDialogs } from '../../../widgets/dialogs';
+import { mainDialogs } from '../mainDialogs';
 import { LoginFlows, type LoginFlowHost } from './loginFlows';
 import { MainPageView } from './mainPageView';
-import { silenceConsole } from '../../testing/console';
+import { silenceConsole } from '../../../testing/console';
 
-jest.mock('../../platform/http', () =>
-  jest.requireActual('../../testing/fakeHttp').fakeHttpModule(),
+jest.mock('../../../platform/http', () =>
+  jest.requireActual('../../../testing/fakeHttp').fakeHttpModule(),
 );
-jest.mock('../../platform/crashReporting', () =>
-  jest.requireActual('../../testing/fakes').fakeCrashReportingModule(),
+jest.mock('../../../platform/crashReporting', () =>
+  jest.requireActual('../../../testing/fakes').fakeCrashReportingModule(),
 );
 
 const server = http as unknown as FakeHttp;
@@ -36,7 +37,7 @@ function Harness() {
       chooseDefaultPage: () => {},
       setLoggedOut: () => (host.isLoggedIn = false),
       rebuild: () => {},
-      dialogs,
+      dialogs: mainDialogs(dialogs),
     };
     flows = new LoginFlows(host);
     return null;
