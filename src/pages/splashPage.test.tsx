@@ -4,6 +4,7 @@ import path from 'node:path';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { packageInfo } from '../platform/packageInfo';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { provideValue } from '../state/holders';
@@ -14,6 +15,9 @@ import { renderApp, testLocalization } from '../testing/renderApp';
 import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
 
 jest.mock('../platform/packageInfo', () => ({ packageInfo: { versionName: jest.fn() } }));
+jest.mock('../platform/announce', () =>
+  jest.requireActual('../testing/fakes').fakeAnnounceModule(),
+);
 
 const versionName = packageInfo.versionName as jest.Mock;
 
@@ -120,6 +124,21 @@ describe('SplashPage', () => {
     });
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(clippedTexts()).toEqual([]);
+  });
+
+  it('says the reason of each failure, though focus goes to the retry', async () => {
+    const { repo } = renderSplash('ms');
+    await act(async () => {
+      repo.last.fail('error_unreadable');
+      await flushPromises();
+    });
+    expect(announce).toHaveBeenCalledWith('Ada sesuatu yang tidak kena', 'failure');
+    fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+    await act(async () => {
+      repo.last.fail('error_unreadable');
+      await flushPromises();
+    });
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 
   it('shows the failure and the retry button in Malay', async () => {

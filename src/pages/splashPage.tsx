@@ -20,6 +20,7 @@ import { moveFocus } from '../platform/focus';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
 import { RaisedButton } from '../widgets/buttons';
+import { useAnnouncement } from '../widgets/announcement';
 import { SplashPageState } from './splashPageState';
 
 export const LOGO = require('../../assets/images/logo/icn_tirvel_new.png');
@@ -73,6 +74,9 @@ function SplashBody({ page }: { page: SplashPageState }) {
     firstState.current = false;
     moveFocus((loading ? progress : retry).current);
   }, [loading]);
+  // Focus lands on "Try again": the reason is said, once for each failure.
+  const failure = !loading && error ? userMessage(error, l) : undefined;
+  useAnnouncement(failure, 'failure', failure === undefined ? undefined : error);
   return (
     <View style={styles.centre}>
       <Image
@@ -96,8 +100,12 @@ function SplashBody({ page }: { page: SplashPageState }) {
         </View>
       ) : (
         <View style={styles.failure}>
-          <Text testID="splash-error" style={styles.message} accessibilityRole="alert">
-            {error ? userMessage(error, l) : null}
+          <Text
+            testID="splash-error"
+            style={styles.message}
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
+          >
+            {failure ?? null}
           </Text>
           <RaisedButton
             ref={retry}

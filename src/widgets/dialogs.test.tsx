@@ -11,7 +11,13 @@ import {
 
 import { clippedTexts } from '../testing/largeText';
 import { renderApp, testLocalization } from '../testing/renderApp';
-import { AlertDialog, useDialogs, type DialogOptions, type DialogService } from './dialogs';
+import {
+  AlertDialog,
+  showMessageDialog,
+  useDialogs,
+  type DialogOptions,
+  type DialogService,
+} from './dialogs';
 
 let dialogs: DialogService;
 let pageBacks: number;
@@ -178,6 +184,23 @@ describe('DialogHost accessibility', () => {
 });
 
 describe('DialogHost for screen readers on phones', () => {
+  it.each([
+    ['a form', () => showAlert({ label: 'Log in' }), 'dialog', 'Log in'],
+    [
+      'a message',
+      () => act(() => void showMessageDialog(dialogs, { content: 'Saved', action: 'OK' })),
+      'alert',
+      'Saved',
+    ],
+  ] as const)('gives %s the role %s', (_, show, role, name) => {
+    renderApp(<Page />);
+    show();
+    expect(screen.getByTestId('dialog-card').props).toMatchObject({
+      role,
+      accessibilityLabel: name,
+    });
+  });
+
   it('is modal, moves the screen reader into the dialog, and offers its buttons by name', () => {
     renderApp(<Page />);
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');

@@ -243,7 +243,8 @@ function DialogLayer({
           style={styles.card}
           {...(web
             ? { role: dialog.options.role ?? 'dialog', 'aria-modal': true }
-            : { accessibilityRole: 'alert' as const })}
+            : // Phones know no "alertdialog": a message is an alert, a form a dialog.
+              { role: dialog.options.role === 'alertdialog' ? 'alert' : 'dialog' })}
           accessibilityLabel={dialogLabel(dialog.options, localization)}
           testID="dialog-card"
         >

@@ -2,11 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { silenceConsole } from '../testing/console';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { LazyModule, MODULE_LOAD_TIMEOUT_MS } from '../utils/lazyModule';
 import { useDialogFirstControl, useDialogs, type DialogService } from './dialogs';
 import { LazyView, LOADING_INDICATOR_DELAY_MS } from './lazyView';
+
+jest.mock('../platform/announce', () =>
+  jest.requireActual('../testing/fakes').fakeAnnounceModule(),
+);
 
 interface Part {
   Greeting: () => React.ReactElement;
@@ -91,6 +96,7 @@ describe('LazyView', () => {
 
       expect(screen.getByText(message)).toBeTruthy();
       expect(screen.getByTestId('lazy-failed').props.accessibilityRole).toBe('alert');
+      expect(announce).toHaveBeenCalledWith(message, 'failure');
       expect(log).toHaveBeenCalledWith(
         'A part of the app could not be loaded: Error: Loading module /greeting.js failed.',
       );

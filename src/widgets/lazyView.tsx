@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
 import { colors, spacing, typography } from '../config/theme';
 import { describeFailure } from '../errors/errorText';
 import type { LazyModule } from '../utils/lazyModule';
+import { useAnnouncement } from './announcement';
 import { RaisedButton, TextButton } from './buttons';
 import { useModalContentArrived } from './modalContent';
 
@@ -43,9 +44,12 @@ function DelayedIndicator() {
 
 function LoadFailure({ onRetry, onCancel }: { onRetry: () => void; onCancel?: () => void }) {
   const l = useLocalization();
+  const message = l.translate('part_load_failed');
+  // Once for each failure, however the language changes meanwhile.
+  useAnnouncement(message, 'failure', true);
   return (
-    <View style={styles.placeholder} testID="lazy-failed" accessibilityRole="alert">
-      <Text style={styles.message}>{l.translate('part_load_failed')}</Text>
+    <View style={styles.placeholder} testID="lazy-failed" {...alertRole}>
+      <Text style={styles.message}>{message}</Text>
       <RaisedButton label={l.translate('part_retry')} onPress={onRetry} testID="lazy-retry" />
       {onCancel && (
         <TextButton
@@ -103,6 +107,9 @@ export function LazyView<M>({ module, render, onCancel }: LazyViewProps<M>) {
       return <LoadFailure onRetry={() => setStatus('loading')} onCancel={onCancel} />;
   }
 }
+
+// Phones say "alert" with the message; browsers hear it from the announcement's live region.
+const alertRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'alert' as const };
 
 const styles = StyleSheet.create({
   placeholder: {

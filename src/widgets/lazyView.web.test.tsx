@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -63,7 +63,10 @@ describe('LazyView in a dialog, in the browser', () => {
     await act(async () => fetches[0].reject(new Error('offline')));
     const retry = screen.getByRole('button', { name: 'Try again' });
     expect(document.activeElement).toBe(retry);
-    expect(screen.getByRole('alert').textContent).toContain('could not be loaded');
+    // Said through the live region that was in the page before, not a region that came with it.
+    const region = document.querySelector('[data-announcements="assertive"]');
+    await waitFor(() => expect(region?.textContent).toContain('could not be loaded'));
+    expect(screen.getAllByRole('alert')).toEqual([region]);
 
     act(() => fireEvent.click(retry));
     // The button is gone; focus does not fall out of the dialog onto the page.

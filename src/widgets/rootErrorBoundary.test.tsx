@@ -1,11 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { FakeCrashReporting } from '../testing/fakes';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { RootErrorBoundary } from './rootErrorBoundary';
 import { silenceConsole } from '../testing/console';
+
+jest.mock('../platform/announce', () =>
+  jest.requireActual('../testing/fakes').fakeAnnounceModule(),
+);
 
 const fault = { on: true };
 
@@ -25,6 +30,7 @@ describe('RootErrorBoundary', () => {
     ['ms', 'Berlaku ralat semasa memaparkan skrin ini.', 'Cuba lagi'],
   ])('reports the error and shows a message with a retry (%s)', (language, message, retry) => {
     const reports = new FakeCrashReporting();
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
     renderApp(
       <RootErrorBoundary crashReporting={reports}>
         <Fragile />
@@ -33,6 +39,9 @@ describe('RootErrorBoundary', () => {
     );
     expect(reports.toolkitErrors).toEqual([new Error('screen broke')]);
     expect(screen.getByText(message)).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith(message, 'failure');
+    const [target] = focus.mock.lastCall as unknown as [{ props: object }];
+    expect(target.props).toMatchObject({ testID: 'app-error-message', accessibilityRole: 'alert' });
     expect(screen.getByRole('button', { name: retry })).toBeTruthy();
   });
 

@@ -1,17 +1,29 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
 import { colors, spacing, typography } from '../config/theme';
 import { crashReporting, type CrashReporting } from '../platform/crashReporting';
+import { moveFocus } from '../platform/focus';
+import { useAnnouncement } from './announcement';
 import { RaisedButton } from './buttons';
 
 function Fallback({ onRetry }: { onRetry: () => void }) {
   const l = useLocalization();
+  const text = l.translate('app_error_message');
+  useAnnouncement(text, 'failure', true);
+  // The screen that had focus is gone: the reader starts again on the message.
+  const message = useRef<Text>(null);
+  useEffect(() => moveFocus(message.current), []);
   return (
     <View style={styles.page} role={Platform.OS === 'web' ? 'main' : undefined}>
-      <Text style={styles.message} accessibilityRole="alert">
-        {l.translate('app_error_message')}
+      <Text
+        ref={message}
+        style={styles.message}
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'alert'}
+        testID="app-error-message"
+      >
+        {text}
       </Text>
       <RaisedButton label={l.translate('app_error_retry')} onPress={onRetry} />
     </View>

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { announce } from '../../platform/announce';
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ProviderState } from '../../providers/providerState';
@@ -13,6 +14,7 @@ import { renderApp, testLocalization } from '../../testing/renderApp';
 import { keptTimeText, OfflineBanner } from './offlineBanner';
 
 jest.mock('../../platform/network', () => require('../../testing/fakeNetwork').fakeNetworkModule());
+jest.mock('../../platform/announce', () => require('../../testing/fakes').fakeAnnounceModule());
 jest.mock('../../widgets/icon', () => require('../../testing/fakeIcon').fakeIconModule());
 
 const device = network as unknown as FakeNetwork;
@@ -80,6 +82,43 @@ describe('the offline banner', () => {
     expect(button.props.accessibilityRole).toBe('button');
     expect(button.props.accessibilityLabel).toBe(retry);
     expect(button).toHaveTextContent(retry);
+  });
+
+  it.each([
+    ['en', 'Offline — menu from 14:05', 'Trying again…', 'Something when wrong'],
+    [
+      'ms',
+      'Luar talian — menu disimpan pada 14:05',
+      'Mencuba lagi…',
+      'Ada sesuatu yang tidak kena',
+    ],
+  ])(
+    'in %s, tells screen readers it appeared, that a retry runs and how it ended',
+    (language, banner, retrying, failure) => {
+      const { repo } = showOffline(language);
+      const said = () => jest.mocked(announce).mock.calls;
+      expect(said()).toEqual([[banner, 'status']]);
+
+      fireEvent.press(screen.getByTestId('offline-retry'));
+      expect(said()[1]).toEqual([retrying, 'status']);
+      // Unreachable still: the banner's text stays as it was, and the result is said anyway.
+      act(() => repo.last.fallBack(KEPT, SAVED_AT));
+      expect(said()[2]).toEqual([banner, 'failure']);
+
+      fireEvent.press(screen.getByTestId('offline-retry'));
+      act(() => repo.last.fail('error_unreadable'));
+      expect(said().slice(3)).toEqual([
+        [retrying, 'status'],
+        [failure, 'failure'],
+      ]);
+    },
+  );
+
+  it('says nothing for a reload of its own', () => {
+    const { repo, holder } = showOffline();
+    act(() => holder.initialize());
+    act(() => repo.last.fallBack(KEPT, SAVED_AT));
+    expect(jest.mocked(announce).mock.calls).toHaveLength(1);
   });
 
   it('retries, busy while it waits, and goes once a fresh menu has loaded', () => {

@@ -1,14 +1,16 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
 
 import { useLocalization } from '../../config/localization';
 import { userMessage } from '../../errors/errorText';
 import { colors, spacing, typography } from '../../config/theme';
+import { announce } from '../../platform/announce';
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ProviderState } from '../../providers/providerState';
 import { useWatch } from '../../state/holders';
+import { useAnnouncement } from '../../widgets/announcement';
 import { TextButton } from '../../widgets/buttons';
 import { decorative } from '../../widgets/decorative';
 import { Icon } from '../../widgets/icon';
@@ -60,25 +62,36 @@ export function OfflineBanner({ onRetried }: OfflineBannerProps = {}) {
   const offline = keptAt !== undefined;
   useReloadWhenBackOnline(holder, offline);
   const busy = holder.isLoading;
+  const bannerText =
+    keptAt === undefined
+      ? undefined
+      : sprintf(l.translate('main_offline_banner'), keptTimeText(keptAt, new Date()));
+  const failure =
+    holder.state === ProviderState.error && holder.error ? userMessage(holder.error, l) : undefined;
+  // Said when it appears (the region is new, so no live region would speak).
+  useAnnouncement(bannerText, 'status', offline);
   // Set by a press of the retry, cleared when that load ends; a reload of its own moves no focus.
   const retried = useRef(false);
+  // The same text may stay on screen: the result is said either way.
+  const sayRetryFailed = useEffectEvent(() => {
+    const text = failure ?? bannerText;
+    if (text) announce(text, 'failure');
+  });
   useEffect(() => {
     if (busy || !retried.current) return;
     retried.current = false;
     if (!offline) onRetried?.();
+    else sayRetryFailed();
   }, [busy, offline, onRetried]);
   if (keptAt === undefined) return null;
 
   const retry = l.translate('main_offline_retry');
-  const failure =
-    holder.state === ProviderState.error && holder.error ? userMessage(holder.error, l) : undefined;
   return (
     <View testID="offline-banner" style={styles.banner}>
       <Icon name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
-      {/* Read out when it appears, and again when a retry fails differently. */}
-      <View style={styles.texts} accessibilityLiveRegion="polite" role="status">
+      <View style={styles.texts}>
         <Text style={styles.text} testID="offline-banner-text">
-          {sprintf(l.translate('main_offline_banner'), keptTimeText(keptAt, new Date()))}
+          {bannerText}
         </Text>
         {failure !== undefined && <Text style={styles.failure}>{failure}</Text>}
       </View>
@@ -89,6 +102,7 @@ export function OfflineBanner({ onRetried }: OfflineBannerProps = {}) {
         onPress={() => {
           if (holder.isLoading) return;
           retried.current = true;
+          announce(l.translate('main_offline_retrying'), 'status');
           holder.initialize();
         }}
         busy={busy}

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../config/theme';
+import { announce } from '../../platform/announce';
 import { network } from '../../platform/network';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { provideValue } from '../../state/holders';
@@ -22,6 +23,7 @@ import { applicationNameForUserAgent, WebViewBody } from './webViewBody';
 
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
 jest.mock('../../platform/network', () => require('../../testing/fakeNetwork').fakeNetworkModule());
+jest.mock('../../platform/announce', () => require('../../testing/fakes').fakeAnnounceModule());
 jest.mock('../../platform/packageInfo', () => ({
   packageInfo: { versionName: async () => '2.4.1' },
 }));
@@ -129,6 +131,39 @@ describe('a page that fails to load', () => {
       expect(screen.queryByTestId('web-progress')).toBeNull();
     },
   );
+
+  it('announces the failure, moves the screen reader to the message and hides the web view meanwhile', async () => {
+    fakeWebViewOptions.firstLoad = 'network';
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const { engine } = showBody('ms');
+    const holder = screen.getByTestId('main-web-view-holder', { includeHiddenElements: true });
+    await screen.findByTestId('web-error');
+
+    expect(announce).toHaveBeenCalledWith(
+      'Halaman ini tidak dapat dimuatkan. Semak sambungan anda dan cuba lagi.',
+      'failure',
+    );
+    expect(screen.getByTestId('web-error').props.accessibilityRole).toBe('alert');
+    const [target, event] = focus.mock.lastCall as unknown as [{ props: object }, string];
+    expect([target.props, event]).toEqual([
+      expect.objectContaining({ testID: 'web-error-message' }),
+      'focus',
+    ]);
+    expect(holder.props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    expect(screen.queryByTestId('main-web-view')).toBeNull();
+
+    engine().nextOutcome = 'network';
+    fireEvent.press(screen.getByTestId('web-retry'));
+    // Back in reach while it loads again; the second failure is said again.
+    expect(holder.props).toMatchObject({ accessibilityElementsHidden: false });
+    await screen.findByTestId('web-error');
+    expect(jest.mocked(announce).mock.calls.filter(([, kind]) => kind === 'failure')).toHaveLength(
+      2,
+    );
+  });
 
   it('retry loads the same address again in the same web view, and the page comes back', async () => {
     fakeWebViewOptions.firstLoad = 'network';

@@ -1,12 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
 import { colors, spacing, typography } from '../../config/theme';
+import { moveFocus } from '../../platform/focus';
 import { network } from '../../platform/network';
 import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
 import type { MainPageState } from './mainPageState';
+import { useAnnouncement } from '../../widgets/announcement';
 import { RaisedButton } from '../../widgets/buttons';
 import { useRetryWhenReachable } from './flows/retryWhenReachable';
 import { WebProgressBar } from './webProgressBar';
@@ -104,31 +106,43 @@ export function WebViewBody({ state, initialUrl, generation, title, onRetry }: W
     onRetry?.();
   };
 
+  const failed = load.kind === 'failed';
+  const failureText = failed
+    ? l.translate(load.offline ? 'webview_offline' : 'webview_load_error')
+    : undefined;
+  useAnnouncement(failureText, 'failure', failed ? load : undefined);
+  const message = useRef<View>(null);
+  useEffect(() => {
+    if (failed) moveFocus(message.current);
+  }, [failed]);
+
   return (
     <View style={styles.fill}>
-      {applicationName !== undefined && (
-        <ControllableWebView
-          initialUrl={initialUrl}
-          onController={onController}
-          testID="main-web-view"
-          title={title}
-          applicationNameForUserAgent={applicationName}
-          pullToRefreshEnabled
-          onLoadStart={() => report({ kind: 'loading', progress: undefined })}
-          onLoadProgress={(progress) =>
-            setLoad((now) => (now.kind === 'loading' ? { kind: 'loading', progress } : now))
-          }
-          // Also after a failure: the browser's back can bring a good page without a start.
-          onLoaded={() => report({ kind: 'loaded' })}
-          onLoadFailed={onLoadFailed}
-          opensOutside={(link) => state._opensOutside(link)}
-          onOpenOutside={(url) => state._openOutside(url)}
-        />
-      )}
-      {load.kind === 'failed' && (
-        <View style={styles.error} testID="web-error" accessibilityRole="alert">
-          <Text style={styles.message}>
-            {l.translate(load.offline ? 'webview_offline' : 'webview_load_error')}
+      <View style={styles.fill} {...outOfReach(failed)} testID="main-web-view-holder">
+        {applicationName !== undefined && (
+          <ControllableWebView
+            initialUrl={initialUrl}
+            onController={onController}
+            testID="main-web-view"
+            title={title}
+            applicationNameForUserAgent={applicationName}
+            pullToRefreshEnabled
+            onLoadStart={() => report({ kind: 'loading', progress: undefined })}
+            onLoadProgress={(progress) =>
+              setLoad((now) => (now.kind === 'loading' ? { kind: 'loading', progress } : now))
+            }
+            // Also after a failure: the browser's back can bring a good page without a start.
+            onLoaded={() => report({ kind: 'loaded' })}
+            onLoadFailed={onLoadFailed}
+            opensOutside={(link) => state._opensOutside(link)}
+            onOpenOutside={(url) => state._openOutside(url)}
+          />
+        )}
+      </View>
+      {failed && (
+        <View style={styles.error} testID="web-error" {...alertRole}>
+          <Text ref={message} style={styles.message} testID="web-error-message">
+            {failureText}
           </Text>
           <RaisedButton
             label={l.translate('webview_retry')}
@@ -141,6 +155,18 @@ export function WebViewBody({ state, initialUrl, generation, title, onRetry }: W
     </View>
   );
 }
+
+// Out of the Tab order and the accessibility tree while the message covers it.
+function outOfReach(hidden: boolean) {
+  if (Platform.OS === 'web') return hidden ? ({ inert: true, 'aria-hidden': true } as object) : {};
+  return {
+    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
+    accessibilityElementsHidden: hidden,
+  };
+}
+
+// Phones say "alert" with the message; browsers hear it from the announcement's live region.
+const alertRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'alert' as const };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
