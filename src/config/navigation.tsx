@@ -6,10 +6,7 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { PageEntrance } from '../platform/pageEntrance';
@@ -26,6 +23,7 @@ import {
 import { useReducedMotion } from './reducedMotion';
 // The route table imports the pages; the pages import only `appNavigator`, never this module.
 import { Router, type RouteParameters } from './router';
+import { createStackNavigator } from './stackNavigator';
 import { TRANSITION_DURATION_MS, type Transition } from './transitions';
 
 export { TRANSITION_DURATION_MS };
@@ -66,7 +64,7 @@ export function transitionOptions(
   };
 }
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createStackNavigator<StackParams>();
 
 /** The key of the stack's first screen, which comes in without a transition. */
 const FirstScreenContext = createContext<{ key?: string }>({});

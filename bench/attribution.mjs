@@ -1,0 +1,70 @@
+// What the web start bundle is made of, from its source map: bytes per source module, and the
+// modules that must stay out of it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+// Babel's own source-map decoder (installed with @babel/core), not one of ours.
+const require = createRequire(import.meta.url);
+const { decode } = require('@jridgewell/sourcemap-codec');
+
+const UNMAPPED = '(not mapped: module wrappers and the runtime prelude)';
+
+// Metro names sources from the project's root, behind the output folder's depth of "../".
+const sourceName = (source) => source.replace(/^(\.\.\/)+/, '');
+
+/**
+ * Bytes of the generated file per source it came from: each mapped segment owns the bytes up to
+ * the next segment of its line.
+ */
+export function attribute(code, map) {
+  const lines = code.split('\n');
+  const mappings = decode(map.mappings);
+  const sources = map.sources.map(sourceName);
+  const bytes = new Map();
+  const add = (name, text) => bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(text));
+  lines.forEach((line, i) => {
+    const segments = mappings[i] ?? [];
+    // The newline itself goes with whatever ends the line.
+    let owner = UNMAPPED;
+    let from = 0;
+    for (const segment of segments) {
+      add(owner, line.slice(from, segment[0]));
+      owner = segment.length >= 4 ? sources[segment[1]] : UNMAPPED;
+      from = segment[0];
+    }
+    add(owner, line.slice(from) + (i < lines.length - 1 ? '\n' : ''));
+  });
+  bytes.delete('');
+  return bytes;
+}
+
+/** The largest entries, biggest first: [{ module, bytes }]. */
+export function largest(bytes, count = 10) {
+  return [...bytes]
+    .filter(([, b]) => b > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([module, b]) => ({ module, bytes: b }));
+}
+
+// Modules the first page does without: react-native-web's Animated (and its vendored copy of
+// React Native's) and the list family, which Animated's object brings whole.
+export const KEPT_OUT = [
+  /react-native-web\/dist\/exports\/Animated\//,
+  /react-native-web\/dist\/vendor\/react-native\/Animated\//,
+  /react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,
+  /react-native-web\/dist\/vendor\/react-native\/(FlatList|SectionList|VirtualizedList|VirtualizeUtils)\//,
+  /@react-navigation\/(native-stack|elements)\//,
+];
+
+/** The start bundle's modules that should not be there, with their bytes. */
+export function keptOutFound(bytes, patterns = KEPT_OUT) {
+  return [...bytes]
+    .filter(([module, b]) => b > 0 && patterns.some((p) => p.test(module)))
+    .map(([module, b]) => ({ module, bytes: b }));
+}
+
+/** Reads `file` and `file.map` (or `mapFile`) and attributes the file's bytes. */
+export function attributeFile(file, mapFile = `${file}.map`) {
+  return attribute(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+}
