@@ -1,9 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import React from 'react';
-import { Animated, Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import type { Transition } from '../config/transitions';
-import { entranceStyle, PageEntrance } from './pageEntrance.web';
+import { PageEntrance } from './pageEntrance.web';
 
 function setReducedMotion(reduce: boolean) {
   window.matchMedia = ((query: string) => ({
@@ -11,52 +11,52 @@ function setReducedMotion(reduce: boolean) {
   })) as unknown as typeof window.matchMedia;
 }
 
+beforeEach(() => {
+  jest.useFakeTimers();
+  setReducedMotion(false);
+});
+afterEach(() => jest.useRealTimers());
+
+function mount(transition: Transition, animate: boolean) {
+  const { container } = render(
+    <PageEntrance transition={transition} animate={animate}>
+      <Text>page</Text>
+    </PageEntrance>,
+  );
+  const page = container.firstChild as HTMLElement;
+  const at = (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    const { opacity, transform } = page.style;
+    return { opacity, transform };
+  };
+  return { page, at };
+}
+
 describe('PageEntrance in a browser', () => {
-  const screen = { width: 400, height: 800 };
-  const valueOf = (v: unknown) => (v as { __getValue(): number }).__getValue();
-
-  function styleAt(transition: Transition, at: number) {
-    const style = entranceStyle(transition, new Animated.Value(at), screen) as {
-      opacity?: unknown;
-      transform?: Record<string, unknown>[];
-    };
-    const transform = Object.assign({}, ...(style.transform ?? []));
-    return Object.fromEntries(
-      Object.entries({ opacity: style.opacity, ...transform }).flatMap(([k, v]) =>
-        v === undefined ? [] : [[k, valueOf(v)]],
-      ),
-    );
-  }
-
-  it.each<[Transition, object, object, object]>([
-    ['inFromBottom', { translateY: 800 }, { translateY: 400 }, { translateY: 0 }],
-    ['inFromRight', { translateX: 400 }, { translateX: 200 }, { translateX: 0 }],
-    ['fadeIn', { opacity: 0 }, { opacity: 0.5 }, { opacity: 1 }],
-  ])('%s moves the page from %j through %j to %j', (transition, start, middle, end) => {
-    expect(styleAt(transition, 0)).toEqual(start);
-    expect(styleAt(transition, 0.5)).toEqual(middle);
-    expect(styleAt(transition, 1)).toEqual(end);
+  const [width, height] = [400, 800];
+  beforeAll(() => {
+    // jsdom lays nothing out: the window's size as react-native-web reads it.
+    for (const [name, value] of [
+      ['clientWidth', width],
+      ['clientHeight', height],
+    ] as const)
+      Object.defineProperty(document.documentElement, name, { value, configurable: true });
+    window.dispatchEvent(new Event('resize'));
+    expect(Dimensions.get('window')).toMatchObject({ width, height });
   });
 
-  function mount(animate: boolean) {
-    const timing = jest.spyOn(Animated, 'timing');
-    render(
-      <PageEntrance transition="fadeIn" animate={animate}>
-        <Text>page</Text>
-      </PageEntrance>,
-    );
-    return timing;
-  }
-
-  afterEach(() => jest.restoreAllMocks());
-
-  it('runs a 250 ms transition from the start for a page pushed later', () => {
-    setReducedMotion(false);
-    const timing = mount(true);
-    expect(timing).toHaveBeenCalledTimes(1);
-    const [value, config] = timing.mock.calls[0];
-    expect(config).toMatchObject({ toValue: 1, duration: 250 });
-    expect(value).toBeInstanceOf(Animated.Value);
+  it.each<[Transition, string, string, string]>([
+    ['inFromBottom', 'transform', `translateY(${height}px)`, 'translateY(0px)'],
+    ['inFromRight', 'transform', `translateX(${width}px)`, 'translateX(0px)'],
+    ['fadeIn', 'opacity', '0', '1'],
+  ])('%s moves the page in over 250 ms: %s from %s to %s', (transition, property, start, end) => {
+    const { at } = mount(transition, true);
+    const first = at(0)[property as 'opacity' | 'transform'];
+    expect(first).toBe(start);
+    const middle = at(125)[property as 'opacity' | 'transform'];
+    expect(middle).not.toBe(start);
+    expect(middle).not.toBe(end);
+    expect(at(200)[property as 'opacity' | 'transform']).toBe(end);
   });
 
   it.each([
@@ -64,7 +64,8 @@ describe('PageEntrance in a browser', () => {
     ['any page under reduced motion', true, true],
   ])('shows %s in place without a transition', (_name, animate, reduce) => {
     setReducedMotion(reduce);
-    const timing = mount(animate);
-    expect(timing).not.toHaveBeenCalled();
+    const { at } = mount('inFromBottom', animate);
+    expect(at(0).transform).toBe('translateY(0px)');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { TRANSITION_DURATION_MS, type Transition } from '../config/transitions';
+import { MotionView, startMotion, useMotionValue, type MotionStyle } from './motion';
 import type { PageEntranceProps } from './pageEntrance';
 
 function prefersReducedMotion(): boolean {
@@ -11,40 +12,36 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** The incoming page's style along its transition (progress 0 = start, 1 = in place). */
-export function entranceStyle(
+/** What the incoming page's style follows along its transition (0 = start, 1 = in place). */
+export function entranceMotion(
   transition: Transition,
-  progress: Animated.Value,
+  value: MotionStyle['value'],
   screen: { width: number; height: number },
-) {
-  if (transition === 'fadeIn') return { opacity: progress };
-  const distance = transition === 'inFromRight' ? screen.width : screen.height;
-  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: [distance, 0] });
-  return {
-    transform: [transition === 'inFromRight' ? { translateX: offset } : { translateY: offset }],
-  };
+): MotionStyle {
+  if (transition === 'fadeIn') return { value, opacity: [0, 1] };
+  return transition === 'inFromRight'
+    ? { value, translateX: [screen.width, 0] }
+    : { value, translateY: [screen.height, 0] };
 }
 
-// The browser's native stack shows and hides pages at once, so the incoming page moves in
-// here. Decided once at mount: a page shown again after a pop does not replay it.
+// The browser's stack shows and hides pages at once, so the incoming page moves in here.
+// Decided once at mount: a page shown again after a pop does not replay it.
 export function PageEntrance({ transition, animate, children }: PageEntranceProps) {
   const screen = useWindowDimensions();
   const [moving] = useState(() => animate && !prefersReducedMotion());
-  const [progress] = useState(() => new Animated.Value(moving ? 0 : 1));
+  const progress = useMotionValue(moving ? 0 : 1);
   useEffect(() => {
     if (!moving) return;
-    const animation = Animated.timing(progress, {
+    return startMotion(progress, {
       toValue: 1,
       duration: TRANSITION_DURATION_MS,
-      useNativeDriver: false,
+      easing: 'inOut',
     });
-    animation.start();
-    return () => animation.stop();
   }, [moving, progress]);
   return (
-    <Animated.View style={[styles.fill, entranceStyle(transition, progress, screen)]}>
+    <MotionView style={styles.fill} motion={entranceMotion(transition, progress, screen)}>
       {children}
-    </Animated.View>
+    </MotionView>
   );
 }
 

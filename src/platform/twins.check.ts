@@ -34,6 +34,9 @@ import type * as messagingWeb from './messaging.web';
 import type * as packageInfo from './packageInfo';
 import type * as packageInfoNative from './packageInfo.native';
 import type * as packageInfoWeb from './packageInfo.web';
+import type * as motion from './motion';
+import type * as motionNative from './motion.native';
+import type * as motionWeb from './motion.web';
 import type * as pageEntrance from './pageEntrance';
 import type * as pageEntranceNative from './pageEntrance.native';
 import type * as pageEntranceWeb from './pageEntrance.web';
@@ -77,6 +80,8 @@ export type CheckedTwins = [
   Implements<typeof messaging, typeof messagingWeb>,
   Implements<typeof packageInfo, typeof packageInfoNative>,
   Implements<typeof packageInfo, typeof packageInfoWeb>,
+  Implements<typeof motion, typeof motionNative>,
+  Implements<typeof motion, typeof motionWeb>,
   Implements<typeof pageEntrance, typeof pageEntranceNative>,
   Implements<typeof pageEntrance, typeof pageEntranceWeb>,
   Implements<typeof pngEncoder, typeof pngEncoderNative>,

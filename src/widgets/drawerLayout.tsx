@@ -7,19 +7,12 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useReducedMotion } from '../config/reducedMotion';
 import { colors } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
+import { MotionView, startMotion, useMotionValue } from '../platform/motion';
 import { ModalContentArrivedContext } from './modalContent';
 
 export const DRAWER_ANIMATION_MS = 250;
@@ -65,7 +58,7 @@ export function DrawerLayout({
   children,
 }: DrawerLayoutProps) {
   const width = drawerWidth(useWindowDimensions().width);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const progress = useMotionValue(open ? 1 : 0);
   // Shown while open and until the closing slide has finished.
   const [settledClosed, setSettledClosed] = useState(!open);
   const [wasOpen, setWasOpen] = useState(open);
@@ -97,23 +90,21 @@ export function DrawerLayout({
   });
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      // Less motion asked for: the drawer appears and goes at once.
-      duration: reducedMotion ? 0 : DRAWER_ANIMATION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) transitionEnded(!open);
-    });
-    return () => animation.stop();
+    return startMotion(
+      progress,
+      {
+        toValue: open ? 1 : 0,
+        // Less motion asked for: the drawer appears and goes at once.
+        duration: reducedMotion ? 0 : DRAWER_ANIMATION_MS,
+        easing: 'out',
+      },
+      (finished) => {
+        if (finished) transitionEnded(!open);
+      },
+    );
     // Not restarted when the setting changes mid-slide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, progress]);
-
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const overlayOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
 
   const web = Platform.OS === 'web';
   return (
@@ -129,7 +120,7 @@ export function DrawerLayout({
       </View>
       {visible && (
         <>
-          <Animated.View style={[styles.overlay, { opacity: overlayOpacity }]}>
+          <MotionView style={styles.overlay} motion={{ value: progress, opacity: [0, 1] }}>
             <Pressable
               style={styles.fill}
               onPress={onClose}
@@ -140,10 +131,11 @@ export function DrawerLayout({
               aria-hidden={web}
               testID="drawer-overlay"
             />
-          </Animated.View>
-          <Animated.View
+          </MotionView>
+          <MotionView
             ref={panel}
-            style={[styles.drawer, { width, transform: [{ translateX }] }]}
+            style={[styles.drawer, { width }]}
+            motion={{ value: progress, translateX: [-width, 0] }}
             accessibilityViewIsModal={open}
             onAccessibilityEscape={onClose}
             accessibilityLabel={accessibilityLabel}
@@ -155,7 +147,7 @@ export function DrawerLayout({
                 {renderDrawerContent()}
               </ModalContentArrivedContext.Provider>
             </FirstRowContext.Provider>
-          </Animated.View>
+          </MotionView>
         </>
       )}
     </View>

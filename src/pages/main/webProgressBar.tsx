@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
 import { useAppTheme } from '../../config/theme';
+import { MotionView, startMotion, useMotionValue } from '../../platform/motion';
 
 const HEIGHT = 3;
 const SEGMENT = 0.3;
@@ -15,37 +16,21 @@ export function WebProgressBar({ progress }: { progress: number | undefined }) {
   const theme = useAppTheme();
   const l = useLocalization();
   const [width, setWidth] = useState(0);
-  const [sweep] = useState(() => new Animated.Value(0));
+  const sweep = useMotionValue(0);
   const indeterminate = progress === undefined;
 
   useEffect(() => {
     if (!indeterminate || width === 0) return;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweep.setValue(0);
-    loop.start();
-    return () => loop.stop();
+    return startMotion(sweep, { toValue: 1, duration: 1200, easing: 'inOut', loop: true });
   }, [indeterminate, width, sweep]);
 
   const fill = indeterminate
-    ? {
-        width: width * SEGMENT,
-        transform: [
-          {
-            translateX: sweep.interpolate({
-              inputRange: [0, 1],
-              outputRange: [-width * SEGMENT, width],
-            }),
-          },
-        ],
-      }
+    ? { width: width * SEGMENT }
     : { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` as const };
+  const motion = {
+    value: sweep,
+    ...(indeterminate && { translateX: [-width * SEGMENT, width] as [number, number] }),
+  };
 
   return (
     <View
@@ -61,8 +46,9 @@ export function WebProgressBar({ progress }: { progress: number | undefined }) {
       <View
         style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: theme.css.primary }]}
       />
-      <Animated.View
+      <MotionView
         style={[styles.fill, { backgroundColor: theme.css.accent }, fill]}
+        motion={motion}
         testID="web-progress-fill"
       />
     </View>
