@@ -1,7 +1,16 @@
 // What the web start bundle is made of, from its source map: bytes per source module, and the
 // modules that must stay out of it.
-import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 // Babel's own source-map decoder (installed with @babel/core), not one of ours.
 const require = createRequire(import.meta.url);
@@ -67,4 +76,39 @@ export function keptOutFound(bytes, patterns = KEPT_OUT) {
 /** Reads `file` and `file.map` (or `mapFile`) and attributes the file's bytes. */
 export function attributeFile(file, mapFile = `${file}.map`) {
   return attribute(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+}
+
+/**
+ * Moves the source maps of a web export out of it (into `mapsDir`) and drops the comment that
+ * names them, so that the bundles measured and served are the ones an export without maps
+ * writes. Returns the start bundle (the script the page loads) and its map.
+ */
+export function takeSourceMaps(outDir, mapsDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  mkdirSync(mapsDir, { recursive: true });
+  for (const name of readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
+    const file = path.join(jsDir, name);
+    const code = readFileSync(file, 'utf8');
+    const cut = code.lastIndexOf('\n//# sourceMappingURL=');
+    if (cut < 0 || !existsSync(`${file}.map`)) throw new Error(`${file} has no source map.`);
+    writeFileSync(file, code.slice(0, cut));
+    renameSync(`${file}.map`, path.join(mapsDir, `${name}.map`));
+  }
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const script = /<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/.exec(html)?.[1];
+  if (!script) throw new Error(`${outDir}/index.html loads no bundle.`);
+  return { file: path.join(jsDir, script), map: path.join(mapsDir, `${script}.map`) };
+}
+
+/** Bytes per package (node_modules/name or @scope/name) or per folder of the app's src/. */
+export function byPackage(bytes) {
+  const out = new Map();
+  for (const [module, b] of bytes) {
+    const name =
+      /^(?:.*\/)?node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module)?.[1] ??
+      /^(src\/(?:[^/]+\/)?)/.exec(module)?.[1] ??
+      module;
+    out.set(name, (out.get(name) ?? 0) + b);
+  }
+  return out;
 }

@@ -52,6 +52,15 @@ export function checkBudgets(rows, budgets) {
       verdict(id, value >= budget.min, `${value} (budget ≥ ${budget.min})`);
     if (budget.max !== undefined)
       verdict(id, value <= budget.max, `${Math.round(value)} (budget ≤ ${budget.max})`);
+    if (budget.maxEveryRun !== undefined) {
+      // The slowest run, not the median: a figure that must hold in each run.
+      const worst = row.app?.max;
+      verdict(
+        id,
+        Number.isFinite(worst) && worst <= budget.maxEveryRun,
+        `every run ≤ ${budget.maxEveryRun}: the largest was ${Math.round(worst)}`,
+      );
+    }
     if (budget.maxOtherAssetBytes !== undefined || budget.sideMenuRequests !== undefined) {
       (row.perRun ?? []).forEach((run, i) => {
         const ok =

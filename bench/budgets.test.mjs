@@ -77,6 +77,14 @@ describe('checkBudgets', () => {
     });
   }
 
+  it('holds a time to every run, not to the median', () => {
+    const lcp = (max) => [{ id: 'lighthouseLcp', app: { median: 900, min: 880, max } }];
+    const budget = { lighthouseLcp: { maxEveryRun: 1200 } };
+    assert.equal(checkBudgets(lcp(1190), budget)[0].ok, true);
+    assert.equal(checkBudgets(lcp(2300), budget)[0].ok, false);
+    assert.equal(checkBudgets([{ id: 'lighthouseLcp', app: 900 }], budget)[0].ok, false);
+  });
+
   it('fails on a ratio that could not be computed', () => {
     const verdicts = checkBudgets([{ id: 'webJs', app: 1, baseline: 0, ratio: NaN }], budgets);
     assert.equal(verdicts.find((v) => v.id === 'webJs').ok, false);

@@ -15,6 +15,13 @@ export class LighthouseRuntimeError extends Error {
   }
 }
 
+/** The element Lighthouse took for the largest paint, by its selector. */
+export function lcpElement(audit) {
+  const table = audit?.details?.items?.find((item) => item.type === 'table');
+  const node = table?.items?.[0]?.node;
+  return node?.selector ?? node?.snippet;
+}
+
 /** One run: the performance score (0–100) and the largest contentful paint (ms). */
 async function lighthouseOnce(url) {
   const chrome = await chromeLauncher.launch({
@@ -36,6 +43,7 @@ async function lighthouseOnce(url) {
       score: Math.round(categories.performance.score * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
       fcp: audits['first-contentful-paint'].numericValue,
+      lcpElement: lcpElement(audits['largest-contentful-paint-element']),
     };
   } finally {
     await chrome.kill();

@@ -3,7 +3,7 @@ import { createCipheriv } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { answerText } from '../src/api/answerText';
+import { answerText, decodeUtf8 } from '../src/api/answerText';
 import { buildSettings } from '../src/config/buildSettings';
 import { parseSideMenuDocument } from '../src/repositories/appConfigRepo';
 import { EncryptUtil } from '../src/utils/encryptUtil';
@@ -54,7 +54,8 @@ beforeAll(() => EncryptUtil.load());
 
 it('measures parsing and the credential cipher', () => {
   // The body as bytes, decoded by its Content-Type as the app does, then read into the model;
-  // against JSON.parse of the text alone.
+  // against the same strict UTF-8 decoder call the app makes and JSON.parse of its text: what
+  // the app adds to the platform's decoding and parsing.
   const text = sideMenuDocument(10_000);
   const body = new TextEncoder().encode(text);
   const parse: Record<string, { app: number[]; jsonParse: number[] }> = {};
@@ -65,7 +66,7 @@ it('measures parsing and the credential cipher', () => {
     const response = { headers: { 'content-type': contentType }, body };
     const [app, jsonParse] = interleaved(
       () => parseSideMenuDocument(answerText(response)),
-      () => JSON.parse(text),
+      () => JSON.parse(decodeUtf8(body)),
       RUNS * 4,
     );
     parse[name] = { app, jsonParse };
