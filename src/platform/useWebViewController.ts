@@ -47,6 +47,13 @@ export interface NavigationFacts {
   appLoadPending: boolean;
   /** How often the engine's process ended since a page last loaded. */
   terminations: number;
+  /**
+   * Android: links the rules sent outside, not yet opened. The native side loads a link whose
+   * answer came after its deadline; only a link it then reports as cancelled opens outside.
+   */
+  refused: string[];
+  /** Android: the cancelled link whose finish the library reports as a navigation next. */
+  cancelledShown: string | undefined;
 }
 
 /**
@@ -60,10 +67,19 @@ export function loadsWithoutAsking(request: ShouldStartLoadRequest, facts: Navig
   const type: string | undefined = request.navigationType;
   if (type !== undefined && OWN_NAVIGATIONS.has(type)) return true;
   // A server redirect of the app's own load is part of that load; a link the user taps meanwhile
-  // says 'click' on iOS. An app's scheme cannot be shown and still goes to the rules.
-  const redirect = facts.appLoadPending && (type === undefined || type === 'other');
-  return redirect && WEB_ADDRESS.test(request.url);
+  // says 'click' on iOS. Android says neither: there a redirect within the site of the app's
+  // address passes (www., a sign-in subdomain), and anything else, a link tapped in the old page
+  // too, goes to the rules. An app's scheme cannot be shown and still goes to the rules.
+  if (!facts.appLoadPending || !WEB_ADDRESS.test(request.url)) return false;
+  if (type === 'other') return true;
+  return type === undefined && sameSite(hostOf(request.url), hostOf(facts.appTarget));
 }
+
+const hostOf = (url: string) =>
+  /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#:]*)/i.exec(url)?.[1].toLowerCase() ?? '';
+
+const sameSite = (a: string, b: string) =>
+  a !== '' && (a === b || a.endsWith(`.${b}`) || b.endsWith(`.${a}`));
 
 interface Engine {
   webView: RefObject<WebView | null>;
@@ -76,8 +92,9 @@ interface Engine {
   renew(): void;
 }
 
+// Each navigation the app starts is a new load: a failure before it is no longer this load's.
 function reload(engine: Engine) {
-  engine.facts.current.appLoadPending = true;
+  Object.assign(engine.facts.current, { appLoadPending: true, failedThisLoad: false });
   engine.webView.current?.reload();
 }
 
@@ -92,6 +109,7 @@ function createHandle(engine: Engine): WebViewController {
     },
     goBack() {
       if (!alive.current || !facts.current.canGoBack) return false;
+      facts.current.failedThisLoad = false;
       engine.webView.current?.goBack();
       return true;
     },
@@ -129,6 +147,8 @@ const freshFacts = (target: string): NavigationFacts => ({
   appTarget: target,
   appLoadPending: true,
   terminations: 0,
+  refused: [],
+  cancelledShown: undefined,
 });
 
 /** The engine's state and the handle: where the view is, what it may load, how to move it. */
@@ -154,7 +174,11 @@ function useEngine(initialUrl: string, onController: ControllableWebViewProps['o
       alive,
       visit(target) {
         shown.current = { source: target, page: target };
-        Object.assign(facts.current, { appTarget: target, appLoadPending: true });
+        Object.assign(facts.current, {
+          appTarget: target,
+          appLoadPending: true,
+          failedThisLoad: false,
+        });
         setView(({ generation, source }) => ({
           generation,
           source:
@@ -209,31 +233,83 @@ export function useWebViewController(props: ControllableWebViewProps) {
     else reload(engineRef.current!);
   };
 
+  // Synchronous and cheap: Android loads the link anyway if the answer takes over 250 ms.
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
-    if (!opensOutside || loadsWithoutAsking(request, factsRef.current)) return true;
-    if (!opensOutside({ url: request.url, pageUrl: shownRef.current.page })) return true;
-    onOpenOutside?.(request.url);
+    const facts = factsRef.current;
+    if (!opensOutside || loadsWithoutAsking(request, facts)) return allowed(request);
+    if (!opensOutside({ url: request.url, pageUrl: shownRef.current.page })) {
+      return allowed(request);
+    }
+    // Android: opened once the native side reports the link cancelled, so that an answer that
+    // came too late (the link loads inside) never opens it outside as well.
+    if (Platform.OS === 'android') facts.refused = [...facts.refused.slice(-7), request.url];
+    else onOpenOutside?.(request.url);
     return false;
+  };
+
+  // Android says nothing else when a page's own navigation starts: a failure before it is over.
+  const allowed = (request: ShouldStartLoadRequest) => {
+    if (Platform.OS === 'android' && request.isTopFrame !== false) {
+      factsRef.current.failedThisLoad = false;
+    }
+    return true;
+  };
+
+  /** Android: the library's finish of a link it cancelled; true when it was one. */
+  const cancelled = (url: string) => {
+    const facts = factsRef.current;
+    if (Platform.OS !== 'android' || !facts.refused.includes(url)) return false;
+    facts.refused = facts.refused.filter((refused) => refused !== url);
+    facts.cancelledShown = url;
+    onOpenOutside?.(url);
+    return true;
   };
 
   const events = {
     onNavigationStateChange(event: WebViewNavigation) {
+      // The finish of a cancelled link names an address the view never showed.
+      if (event.url !== undefined && event.url === factsRef.current.cancelledShown) {
+        factsRef.current.cancelledShown = undefined;
+        return;
+      }
       if (event.url) shownRef.current.page = event.url;
       factsRef.current.canGoBack = event.canGoBack === true;
     },
     onLoadStart(event: WebViewNavigationEvent) {
-      factsRef.current.failedThisLoad = false;
-      // Android reports a start once the page is committed; iOS before it asks about redirects.
-      if (Platform.OS === 'android') factsRef.current.appLoadPending = false;
-      onLoadStart?.(event.nativeEvent.url);
+      const facts = factsRef.current;
+      const { url, loading } = event.nativeEvent;
+      if (Platform.OS === 'android') {
+        facts.appLoadPending = false;
+        // A link whose answer came too late: it loads here, so it never opens outside.
+        facts.refused = facts.refused.filter((refused) => refused !== url);
+        // Android commits a failed load (the engine's error page) after reporting the failure:
+        // that start belongs to the failed load and changes nothing.
+        if (facts.failedThisLoad && facts.failure?.url === url) return;
+        facts.failedThisLoad = false;
+        // A start with nothing loading is a page changing its address itself (pushState): it
+        // has no finish to follow, the page stays loaded.
+        if (loading === false) {
+          facts.committed = url;
+          onLoaded?.(url);
+          return;
+        }
+      } else {
+        facts.failedThisLoad = false;
+      }
+      onLoadStart?.(url);
     },
     onLoadProgress: (event: WebViewProgressEvent) => onLoadProgress?.(event.nativeEvent.progress),
     onLoad(event: WebViewNavigationEvent) {
-      factsRef.current.committed = event.nativeEvent.url;
+      const { url, loading } = event.nativeEvent;
+      if (cancelled(url)) return;
+      // iOS's history shim reports a page's own address change, with its kind; while the
+      // document is still loading its real finish is still to come.
+      if ('navigationType' in event.nativeEvent && loading) return;
+      factsRef.current.committed = url;
       factsRef.current.appLoadPending = false;
       if (factsRef.current.failedThisLoad) return;
       factsRef.current.terminations = 0;
-      onLoaded?.(event.nativeEvent.url);
+      onLoaded?.(url);
     },
     onError:
       onLoadFailed &&

@@ -11,6 +11,7 @@ import {
 } from '../testing/fakeWebView';
 import { androidWebView, iosWebView, nativeEvent } from '../testing/native';
 import { linkDestination } from '../utils/linkPolicy';
+import { loadsWithoutAsking, type NavigationFacts } from './useWebViewController';
 import {
   ControllableWebView,
   type ControllableWebViewProps,
@@ -18,6 +19,8 @@ import {
 } from './webView';
 
 type FakeProps = (typeof webViewEngines)[number]['props'];
+// The library's type names iOS's keys; Android's event has neither frame nor type.
+type AndroidRequest = Parameters<typeof loadsWithoutAsking>[0];
 
 jest.mock('react-native-webview', () => require('../testing/fakeWebView'));
 
@@ -189,6 +192,21 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
       expect(engine.libraryErrorShown).toBe(false);
     });
 
+    // Android reports an HTTP error before the page commits, and a network failure as a
+    // finish and an error before the engine's error page commits: neither start may undo it.
+    it.each([
+      ['network', { android: ['loaded', 'failed'], ios: ['start', 'failed'] }],
+      ['http', { android: ['failed'], ios: ['start', 'failed'] }],
+    ] as const)(
+      'keeps a %s failure of the first page in the order the phone reports it',
+      (outcome, logs) => {
+        fakeWebViewOptions.firstLoad = outcome;
+        const { log } = showShell();
+        const expected = logs[Platform.OS === 'android' ? 'android' : 'ios'];
+        expect(log).toEqual(expected.map((line) => `${line} https://example.test/a`));
+      },
+    );
+
     it('leaves load errors to the library where no one listens for them', () => {
       fakeWebViewOptions.firstLoad = 'network';
       render(<ControllableWebView initialUrl="https://example.test/a" onController={() => {}} />);
@@ -233,6 +251,28 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
     });
   });
 
+  describe("a page's own address change (history.pushState)", () => {
+    it('reports the page loaded at its new address, with no load left under way', () => {
+      const { log, engine } = showShell();
+      log.length = 0;
+      act(() => engine.pushState('https://example.test/a/levels'));
+      expect(log).toEqual(['loaded https://example.test/a/levels']);
+      act(() => engine.followLink('https://example.test/c'));
+      expect(log).toContain('asked https://example.test/c from https://example.test/a/levels');
+    });
+
+    (Platform.OS === 'ios' ? it : it.skip)(
+      "waits for the real finish of a page that changes its address while it loads (iOS's shim)",
+      () => {
+        const { log, engine } = showShell();
+        log.length = 0;
+        const change = nativeEvent(iosWebView.historyLoadEnd, { loading: true });
+        handled(engine.props, 'onLoad', { nativeEvent: change });
+        expect(log).toEqual([]);
+      },
+    );
+  });
+
   describe('links', () => {
     it('asks about each link the user follows, from the page it is on', () => {
       const { log, engine } = showShell();
@@ -270,14 +310,76 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
       expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
     });
 
-    it("asks about Android's blocking event, which names no frame and no navigation type", () => {
+    const androidOnly = Platform.OS === 'android' ? it : it.skip;
+
+    androidOnly(
+      "asks about Android's blocking event, which names no frame and no navigation type",
+      () => {
+        const { log, engine } = showShell();
+        const url = 'mailto:duty@example.org';
+        const request = nativeEvent(androidWebView.shouldStartLoad, { url });
+        expect(handled(engine.props, 'onShouldStartLoadWithRequest', request)).toBe(false);
+        // Opened once Android reports the link cancelled (a finish for it), not before.
+        expect(log.at(-1)).toBe(`asked ${url} from https://example.test/a`);
+        handled(engine.props, 'onLoad', {
+          nativeEvent: nativeEvent(androidWebView.loadEnd, { url }),
+        });
+        expect(log.at(-1)).toBe(`outside ${url}`);
+      },
+    );
+
+    androidOnly(
+      'never opens outside a link whose answer came after the 250 ms Android waits',
+      () => {
+        const { log, engine } = showShell();
+        engine.answersLate = true;
+        act(() => engine.followLink('https://elsewhere.test/news'));
+        expect(engine.events).toContain('answer too late for https://elsewhere.test/news');
+        // The native side loaded it: it is shown inside, and only there.
+        expect(engine.page).toBe('https://elsewhere.test/news');
+        expect(log.filter((line) => line.startsWith('outside'))).toEqual([]);
+        expect(log.at(-1)).toBe('loaded https://elsewhere.test/news');
+      },
+    );
+
+    it('keeps the page it is on after a link went outside: the next link is asked from there', () => {
       const { log, engine } = showShell();
-      const request = nativeEvent(androidWebView.shouldStartLoad, {
-        url: 'mailto:duty@example.org',
-      });
-      expect(handled(engine.props, 'onShouldStartLoadWithRequest', request)).toBe(false);
-      expect(log.at(-1)).toBe('outside mailto:duty@example.org');
+      log.length = 0;
+      act(() => engine.followLink('https://elsewhere.test/news'));
+      act(() => engine.followLink('https://example.test/c'));
+      expect(log.filter((line) => /^(asked|outside|loaded)/.test(line))).toEqual([
+        'asked https://elsewhere.test/news from https://example.test/a',
+        'outside https://elsewhere.test/news',
+        'asked https://example.test/c from https://example.test/a',
+        'loaded https://example.test/c',
+      ]);
     });
+
+    it.each([
+      ['the same host', 'https://example.test/a/next'],
+      ['its www. host', 'https://www.example.test/a'],
+      ['a sign-in subdomain', 'https://sso.example.test/start'],
+    ])('takes a request to %s while its own load is pending for a redirect', (_, url) => {
+      const facts = { appTarget: 'https://example.test/login', appLoadPending: true } as const;
+      const request = nativeEvent(androidWebView.shouldStartLoad, {
+        url,
+      }) as unknown as AndroidRequest;
+      expect(loadsWithoutAsking(request, facts as unknown as NavigationFacts)).toBe(true);
+    });
+
+    it.each([
+      ['another site', 'https://elsewhere.test/', true],
+      ['another site, with no load pending', 'https://example.test/b', false],
+    ])(
+      "asks the rules about Android's request to %s (it may be a link tapped in the old page)",
+      (_, url, pending) => {
+        const facts = { appTarget: 'https://example.test/login', appLoadPending: pending };
+        const request = nativeEvent(androidWebView.shouldStartLoad, {
+          url,
+        }) as unknown as AndroidRequest;
+        expect(loadsWithoutAsking(request, facts as unknown as NavigationFacts)).toBe(false);
+      },
+    );
 
     it('lets the address the app loads through, wherever it is', () => {
       const { log, handle, engine } = showShell();
@@ -286,14 +388,29 @@ describe('ControllableWebView on phones, as the main page uses it', () => {
       expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
     });
 
-    it('keeps a server redirect of a page the app loads inside, wherever it leads', () => {
+    it.each([
+      ['on its own site', 'https://login.example.test/start', 'inside'],
+      // Android cannot tell it from a link tapped meanwhile: the rules decide.
+      [
+        'on another site',
+        'https://sso.partner.test/start',
+        Platform.OS === 'ios' ? 'inside' : 'asked',
+      ],
+    ])('keeps a server redirect of a page the app loads %s inside', (_, to, expected) => {
       const { log, handle, engine } = showShell();
-      engine.redirects.set('https://example.test/login', 'https://sso.partner.test/start');
+      engine.redirects.set('https://example.test/login', to);
       act(() => handle().loadUrl('https://example.test/login'));
-      expect(engine.events).toContain('redirect to https://sso.partner.test/start');
-      expect(engine.page).toBe('https://sso.partner.test/start');
-      expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
-      expect(log.at(-1)).toBe('loaded https://sso.partner.test/start');
+      expect(engine.events).toContain(`redirect to ${to}`);
+      if (expected === 'inside') {
+        expect(engine.page).toBe(to);
+        expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([]);
+        expect(log.at(-1)).toBe(`loaded ${to}`);
+      } else {
+        expect(log.filter((line) => /^(asked|outside)/.test(line))).toEqual([
+          `asked ${to} from https://example.test/login`,
+          `outside ${to}`,
+        ]);
+      }
     });
 
     it('keeps the redirect of the first page inside too', () => {

@@ -1,20 +1,28 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { androidWebView, iosWebView, nativeEvent, type NativeFixture } from './native';
+import {
+  androidWebView,
+  iosWebView,
+  nativeEvent,
+  webViewSequence,
+  type NativeFixture,
+  type SequenceStep,
+  type WebViewEventName,
+} from './native';
 
 /** How the next load of a fake engine ends. */
 export type FakeLoadOutcome = 'ok' | 'network' | 'http';
 
 /**
- * A stand-in for react-native-webview, one engine per mounted native view, sending the events
- * the installed library sends on the platform under test (the fixtures in ./native). Like the
- * real one it shows one page at a time with a history, skips a source whose address is the
- * page shown, follows server redirects, reloads and goes back on request, and asks
- * onShouldStartLoadWithRequest what each platform asks: iOS about every top-frame navigation
- * with its type, Android (without frame or type) only about links, page scripts and
- * redirects. Android reports a start once a page is committed and a failed load as finished
- * first; iOS never commits a load that failed for want of a network.
+ * A stand-in for react-native-webview, one engine per mounted native view. Each navigation
+ * plays the event sequence recorded for the platform under test (./native/webViewSequences),
+ * with the keys of the fixtures beside it: Android asks only about what the page starts,
+ * reports a start once a page is committed, a failed load as finished before its error and
+ * the error page's commit after it, and an address kept from loading as finished; iOS asks
+ * about every top-frame navigation with its type and never commits a load that failed for want
+ * of a network. Like the real one it shows one page at a time with a history, skips a source
+ * whose address is the page shown, follows server redirects, reloads and goes back on request.
  *   jest.mock('react-native-webview', () => require('<path>/testing/fakeWebView'));
  */
 export class FakeWebViewEngine {
@@ -38,6 +46,10 @@ export class FakeWebViewEngine {
   blank = false;
   /** A load held back by `holdLoads`, finished by `finishLoad`. */
   private pending: (() => void) | undefined;
+  /** The step a held load stopped before. */
+  holding: SequenceStep | undefined;
+  /** Android: the app's answers to the blocking link question come after the native deadline. */
+  answersLate = false;
 
   /** Set by the web view: a link inside the page that the user follows. */
   followLink: (url: string) => void = () => {};
@@ -49,6 +61,8 @@ export class FakeWebViewEngine {
   progress: (fraction: number) => void = () => {};
   /** Set by the web view: the engine's web-content (render) process ends. */
   terminate: () => void = () => {};
+  /** Set by the web view: a script of the page changes the address with history.pushState. */
+  pushState: (url: string) => void = () => {};
 
   finishLoad(): void {
     const finish = this.pending;
@@ -92,13 +106,9 @@ interface FakeWebViewProps {
   [prop: string]: unknown;
 }
 
-type SharedEvent = keyof typeof androidWebView & keyof typeof iosWebView;
-
-/** The event both platforms send under this name, as the platform under test sends it. */
-function platformEvent(name: SharedEvent, values: Record<string, unknown>) {
-  const fixtures = Platform.OS === 'android' ? androidWebView : iosWebView;
-  return nativeEvent(fixtures[name] as NativeFixture<Record<string, unknown>>, values);
-}
+type Fixtures = Record<string, NativeFixture<Record<string, unknown>>>;
+const fixtures = (): Fixtures =>
+  (Platform.OS === 'android' ? androidWebView : iosWebView) as unknown as Fixtures;
 
 // The library's own origin check, run before onShouldStartLoadWithRequest.
 function passesWhitelist(whitelist: readonly string[], url: string): boolean {
@@ -108,76 +118,68 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   );
 }
 
-/** The library's JavaScript side: how it hands native events to the props. */
+/** The library's JavaScript side: how it hands each native event to the props. */
 function libraryEvents(engine: FakeWebViewEngine, latest: { current: FakeWebViewProps }) {
   const call = (name: string, payload: object): unknown =>
     (latest.current[name] as Handler)?.(payload as never);
   const navigation = (nativeEvent: object) => call('onNavigationStateChange', nativeEvent);
-  const state = () => ({
-    canGoBack: engine.at > 0,
-    canGoForward: engine.at < engine.history.length - 1,
-  });
+  const build = (name: string, values: Record<string, unknown>) => {
+    const fixture = fixtures()[name];
+    const state = {
+      canGoBack: engine.at > 0,
+      canGoForward: engine.at < engine.history.length - 1,
+    };
+    const known = Object.entries(state).filter(([key]) => key in fixture.sample);
+    return nativeEvent(fixture, { ...Object.fromEntries(known), ...values });
+  };
   return {
     call,
-    shouldStart(url: string, navigationType: string): boolean {
+    /** The answer of onShouldStartLoadWithRequest (false when the origin check refuses). */
+    shouldStart(values: Record<string, unknown>): boolean {
       const whitelist = latest.current.originWhitelist ?? ['http://*', 'https://*'];
-      if (!passesWhitelist(whitelist, url)) return false;
-      const request =
-        Platform.OS === 'android'
-          ? nativeEvent(androidWebView.shouldStartLoad, { url, ...state() })
-          : nativeEvent(iosWebView.shouldStartLoad, {
-              url,
-              mainDocumentURL: url,
-              navigationType,
-              ...state(),
-            });
+      if (!passesWhitelist(whitelist, values.url as string)) return false;
+      const request = build('shouldStartLoad', values);
       return call('onShouldStartLoadWithRequest', request) !== false;
     },
-    loadStart(url: string, navigationType: string) {
-      const e =
-        Platform.OS === 'android'
-          ? nativeEvent(androidWebView.loadStart, { url, ...state() })
-          : nativeEvent(iosWebView.loadStart, { url, navigationType, ...state() });
-      call('onLoadStart', { nativeEvent: e });
-      navigation(e);
-    },
-    loadEnd(url: string) {
-      const e = platformEvent('loadEnd', { url, ...state() });
-      call('onLoad', { nativeEvent: e });
-      navigation(e);
-    },
-    httpError(url: string) {
-      call('onHttpError', {
-        nativeEvent: platformEvent('httpError', { url, statusCode: 500 }),
-      });
-    },
-    error(url: string) {
-      let prevented = false;
-      call('onError', {
-        nativeEvent: platformEvent('error', { url }),
-        preventDefault: () => {
-          prevented = true;
-        },
-      });
-      engine.libraryErrorShown = !prevented;
-    },
-    progress(fraction: number) {
-      const e = platformEvent('loadProgress', { url: engine.page, progress: fraction });
-      call('onLoadProgress', { nativeEvent: e });
-    },
-    openWindow(targetUrl: string) {
-      const e = platformEvent('openWindow', { targetUrl });
-      call('onOpenWindow', { nativeEvent: e });
-    },
-    terminated() {
-      if (Platform.OS === 'android') {
-        call('onRenderProcessGone', {
-          nativeEvent: nativeEvent(androidWebView.renderProcessGone, { url: engine.page }),
-        });
-      } else {
-        call('onContentProcessDidTerminate', {
-          nativeEvent: nativeEvent(iosWebView.contentProcessDidTerminate, { url: engine.page }),
-        });
+    send(event: WebViewEventName, fixture: string, values: Record<string, unknown>) {
+      const e = build(fixture, values);
+      switch (event) {
+        case 'loadStart':
+          call('onLoadStart', { nativeEvent: e });
+          navigation(e);
+          return;
+        case 'loadEnd':
+          call('onLoad', { nativeEvent: e });
+          navigation(e);
+          return;
+        case 'error': {
+          let prevented = false;
+          call('onError', {
+            nativeEvent: e,
+            preventDefault: () => {
+              prevented = true;
+            },
+          });
+          engine.libraryErrorShown = !prevented;
+          return;
+        }
+        case 'httpError':
+          call('onHttpError', { nativeEvent: e });
+          return;
+        case 'loadProgress':
+          call('onLoadProgress', { nativeEvent: e });
+          return;
+        case 'openWindow':
+          call('onOpenWindow', { nativeEvent: e });
+          return;
+        case 'renderProcessGone':
+          call('onRenderProcessGone', { nativeEvent: e });
+          return;
+        case 'contentProcessDidTerminate':
+          call('onContentProcessDidTerminate', { nativeEvent: e });
+          return;
+        default:
+          throw new Error(`The fake web view sends no ${String(event)}.`);
       }
     },
   };
@@ -185,59 +187,118 @@ function libraryEvents(engine: FakeWebViewEngine, latest: { current: FakeWebView
 
 type LibraryEvents = ReturnType<typeof libraryEvents>;
 
-/** Navigation inside one engine: asking, redirects, committing and finishing loads. */
+/** How a navigation began: the app's own load, a reload, a history step, or the page itself. */
+type Trigger = 'other' | 'reload' | 'backforward' | 'click' | 'script';
+
+/**
+ * Navigation inside one engine: it plays the recorded sequence of the platform under test
+ * (./native/webViewSequences), step by step, asking, committing and finishing as the phone does.
+ */
 function navigator(engine: FakeWebViewEngine, lib: LibraryEvents) {
-  // Android asks only about what the page itself starts; iOS about every top-frame navigation.
-  const asks = (type: string) =>
-    Platform.OS === 'ios' || type === 'click' || type === 'script' || type === 'redirect';
-  const iosType = (type: string) => (type === 'script' || type === 'redirect' ? 'other' : type);
+  const platform = Platform.OS === 'android' ? 'android' : 'ios';
+  const pageStarted = (trigger: Trigger) => trigger === 'click' || trigger === 'script';
+  // WebKit's navigation types: a script's navigation and a redirect are both 'other'.
+  const navigationType = (trigger: Trigger) => (trigger === 'script' ? 'other' : trigger);
 
-  const finish = (url: string, outcome: FakeLoadOutcome) => {
-    if (outcome === 'http') lib.httpError(url);
-    lib.loadEnd(url);
-    if (outcome === 'network') lib.error(url);
-  };
+  interface Run {
+    asked: string;
+    redirected: string;
+    trigger: Trigger;
+    commit: (url: string) => void;
+  }
 
-  /** Starts a load; `commit` records the page once it is shown. False when it was kept from loading. */
-  const start = (asked: string, type: string, commit: (url: string) => void): boolean => {
-    if (asks(type) && !lib.shouldStart(asked, iosType(type))) {
-      engine.events.push(`kept from ${asked}`);
-      return false;
-    }
-    let url = asked;
-    if (Platform.OS === 'ios') lib.loadStart(url, iosType(type));
-    for (let to = engine.redirects.get(url); to !== undefined; to = engine.redirects.get(url)) {
-      engine.events.push(`redirect to ${to}`);
-      if (!lib.shouldStart(to, 'other')) {
-        engine.events.push(`kept from ${to}`);
-        return false;
+  const urlOf = (step: SequenceStep, run: Run) =>
+    step.url === 'redirected' ? run.redirected : step.url === 'shown' ? engine.page : run.asked;
+
+  /** Plays steps from `from`; false when the navigation was kept from loading. */
+  const play = (steps: SequenceStep[], run: Run, from = 0): boolean => {
+    for (let index = from; index < steps.length; index++) {
+      const step = steps[index];
+      if (step.only === 'pageStarted' && !pageStarted(run.trigger)) continue;
+      if (step.waits && fakeWebViewOptions.holdLoads && engine.holding !== step) {
+        engine.holding = step;
+        engine.hold(() => {
+          play(steps, run, index);
+          engine.holding = undefined;
+        });
+        return true;
       }
-      url = to;
-      if (Platform.OS === 'ios') lib.loadStart(url, 'other');
+      const url = urlOf(step, run);
+      // A new window's event names the address it asks for; iOS adds the page shown.
+      const values: Record<string, unknown> =
+        step.event === 'openWindow'
+          ? { targetUrl: url, ...(platform === 'ios' ? { url: engine.page } : {}) }
+          : { url, ...step.values };
+      if (platform === 'ios' && (step.event === 'shouldStartLoad' || step.event === 'loadStart')) {
+        values.navigationType ??= navigationType(run.trigger);
+        if (step.event === 'shouldStartLoad') values.mainDocumentURL = url;
+      }
+      if (step.url === 'redirected' && step.event === 'shouldStartLoad') {
+        engine.events.push(`redirect to ${url}`);
+      }
+      if (step.event === 'shouldStartLoad') {
+        const allowed = lib.shouldStart(values);
+        // Past the native side's deadline the answer is dropped and the page loads.
+        const late = step.deadline !== undefined && engine.answersLate;
+        if (late) engine.events.push(`answer too late for ${url}`);
+        if (!allowed && !late) {
+          engine.events.push(`kept from ${url}`);
+          play(step.refused ?? [], run);
+          return false;
+        }
+        continue;
+      }
+      if (step.commits) {
+        run.commit(url);
+        engine.page = url;
+      }
+      if (step.event) lib.send(step.event, step.fixture ?? step.event, values);
     }
-    const outcome = engine.nextOutcome;
-    engine.nextOutcome = 'ok';
-    engine.libraryErrorShown = false;
-    engine.blank = false;
-    if (outcome === 'network' && Platform.OS === 'ios') {
-      lib.error(url);
-      return true;
-    }
-    commit(url);
-    engine.page = url;
-    if (Platform.OS === 'android') lib.loadStart(url, type);
-    if (fakeWebViewOptions.holdLoads) engine.hold(() => finish(url, outcome));
-    else finish(url, outcome);
     return true;
   };
 
-  const go = (url: string, type: string) =>
-    start(url, type, (shown) => {
+  /** Starts a load; `commit` records the page once it is shown. False when it was kept from loading. */
+  const start = (asked: string, trigger: Trigger, commit: (url: string) => void): boolean => {
+    const outcome = engine.nextOutcome;
+    engine.nextOutcome = 'ok';
+    const redirected = engine.redirects.get(asked);
+    const kind =
+      outcome === 'network'
+        ? 'networkFailure'
+        : outcome === 'http'
+          ? 'httpError'
+          : redirected !== undefined
+            ? 'serverRedirect'
+            : trigger === 'reload'
+              ? 'reload'
+              : trigger === 'backforward'
+                ? 'historyBack'
+                : 'load';
+    engine.libraryErrorShown = false;
+    engine.blank = false;
+    const run = { asked, redirected: redirected ?? asked, trigger, commit };
+    return play(webViewSequence(platform, kind).steps, run);
+  };
+
+  const go = (url: string, trigger: Trigger) =>
+    start(url, trigger, (shown) => {
       engine.history = [...engine.history.slice(0, engine.at + 1), shown];
       engine.at = engine.history.length - 1;
     });
 
-  return { start, go };
+  /** A navigation that is a single recorded sequence: a history change, a window, an end. */
+  const happen = (kind: 'pushState' | 'newWindow' | 'contentProcessEnded', url: string) =>
+    play(webViewSequence(platform, kind).steps, {
+      asked: url,
+      redirected: url,
+      trigger: 'script',
+      commit: (shown) => {
+        engine.history = [...engine.history.slice(0, engine.at + 1), shown];
+        engine.at = engine.history.length - 1;
+      },
+    });
+
+  return { start, go, happen };
 }
 
 export const WebView = forwardRef(function WebView(props: FakeWebViewProps, ref) {
@@ -254,24 +315,29 @@ export const WebView = forwardRef(function WebView(props: FakeWebViewProps, ref)
     latest.current = props;
   });
   const lib = libraryEvents(engine, latest);
-  const { start, go } = navigator(engine, lib);
+  const { start, go, happen } = navigator(engine, lib);
   const dead = () => !engine.mounted || (engine.blank && Platform.OS === 'android');
 
   engine.followLink = (url) => void (dead() || go(url, 'click'));
   engine.navigateByScript = (url) => void (dead() || go(url, 'script'));
-  engine.openWindow = (url) => lib.openWindow(url);
-  engine.progress = (fraction) => lib.progress(fraction);
+  engine.openWindow = (url) => void happen('newWindow', url);
+  engine.progress = (fraction) =>
+    lib.send('loadProgress', 'loadProgress', { url: engine.page, progress: fraction });
   engine.terminate = () => {
     engine.blank = true;
-    lib.terminated();
+    happen('contentProcessEnded', engine.page);
   };
+  engine.pushState = (url) => void (dead() || happen('pushState', url));
 
   useEffect(() => {
     webViewEngines.push(engine);
     return () => {
       engine.mounted = false;
-      // iOS sends a termination while it takes the view down, too.
-      if (Platform.OS === 'ios') lib.terminated();
+      // iOS sends a termination while it takes the view down, too (RNCWebViewImpl.m
+      // removeFromSuperview), after its engine is gone.
+      if (Platform.OS === 'ios') {
+        lib.send('contentProcessDidTerminate', 'contentProcessDidTerminate', { url: engine.page });
+      }
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [engine]);

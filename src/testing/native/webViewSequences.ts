@@ -197,8 +197,9 @@ export const androidWebViewSequences: EventSequence[] = [
   {
     platform: 'android',
     navigation: 'serverRedirect',
-    trigger: 'the app loads an address the server redirects',
+    trigger: 'the app (or a link) loads an address the server redirects',
     steps: [
+      askLink,
       androidAsk(
         'redirected',
         'Called for a server redirect, also of a load the app started (WebResourceRequest.isRedirect); the first request was not asked.',
@@ -302,13 +303,14 @@ const iosAllowed = (url: 'asked' | 'redirected'): SequenceStep => ({
   placedBy: 'library',
 });
 
-const iosCommit: SequenceStep = {
+const iosCommit = (url: 'asked' | 'redirected'): SequenceStep => ({
   method: 'WKNavigationDelegate webView:didCommitNavigation:',
+  url,
   placedBy: 'engine',
   engine:
     'Not implemented by the library, so it sends nothing; WebKit commits after the response policy and before didFinishNavigation.',
   commits: true,
-};
+});
 
 const iosFinished = (url: 'asked' | 'redirected'): SequenceStep => ({
   method: 'RNCWebViewImpl webView:didFinishNavigation:',
@@ -331,7 +333,7 @@ const iosAskEvery =
 const iosLoad = (url: 'asked' | 'redirected') => [
   iosAsk(url, iosAskEvery),
   iosAllowed(url),
-  iosCommit,
+  iosCommit(url),
   iosFinished(url),
 ];
 
@@ -364,7 +366,7 @@ export const iosWebViewSequences: EventSequence[] = [
         engine: 'WKNavigationDelegate: asked once the response is known, before the commit.',
         waits: true,
       },
-      iosCommit,
+      iosCommit('asked'),
       { ...iosFinished('asked'), waits: false },
     ],
   },
@@ -378,7 +380,7 @@ export const iosWebViewSequences: EventSequence[] = [
       {
         method: 'RNCWebViewImpl webView:didFailProvisionalNavigation:withError:',
         event: 'error',
-        url: 'shown',
+        url: 'asked',
         source: at(
           IMPL,
           1512,
@@ -407,7 +409,7 @@ export const iosWebViewSequences: EventSequence[] = [
         values: { navigationType: 'other' },
       },
       iosAllowed('redirected'),
-      iosCommit,
+      iosCommit('redirected'),
       iosFinished('redirected'),
     ],
   },
