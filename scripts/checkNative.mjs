@@ -16,6 +16,8 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import { TREE_SHAKING, embedBundle } from './releaseBundle.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const skipped = new Set([
   'node_modules',
@@ -328,7 +330,6 @@ function releaseChecks(dirs, config) {
   ];
 }
 
-const TREE_SHAKING = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 // The .env loader of the Expo CLI that the Gradle and Xcode bundle steps run.
 const cliRequire = createRequire(
   createRequire(import.meta.url).resolve('@expo/cli', {
@@ -352,36 +353,14 @@ function treeShakenBundle(dir, env = {}) {
  * Builds the Android release bundle as Gradle does (expo export:embed in the project), with the
  * tree-shaking switches only from the project's files, not from this shell.
  */
-function releaseBundle(env) {
+async function releaseBundle(env) {
   const out = mkdtempSync(path.join(tmpdir(), 'tirvel-release-bundle-'));
-  const bundleEnv = { ...env };
-  for (const name of TREE_SHAKING) delete bundleEnv[name];
-  return new Promise((resolve) => {
-    const child = spawn(
-      'npx',
-      [
-        'expo',
-        'export:embed',
-        '--platform',
-        'android',
-        '--dev',
-        'false',
-        '--bundle-output',
-        path.join(out, 'index.android.bundle'),
-        '--assets-dest',
-        path.join(out, 'res'),
-      ],
-      { cwd: root, env: bundleEnv, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => {
-      const bundle = read(out, 'index.android.bundle');
-      rmSync(out, { recursive: true, force: true });
-      resolve({ code, output, bundle });
-    });
-  });
+  try {
+    const { code, output, js } = await embedBundle('android', out, env);
+    return { code, output, bundle: read(out, path.basename(js)) };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 // What the app's facilities reach in native code, by the names the libraries' JavaScript asks

@@ -11,6 +11,7 @@ const verbose = process.argv.includes('--verbose');
 const reports = mkdtempSync(path.join(tmpdir(), 'tirvel-test-'));
 const jestReport = path.join(reports, 'jest.json');
 const e2eReport = path.join(reports, 'e2e.json');
+const phoneReport = path.join(reports, 'phone.json');
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function readJson(file) {
@@ -18,12 +19,14 @@ function readJson(file) {
 }
 
 const counters = {
-  jest() {
-    const report = readJson(jestReport);
+  jest(output, report = readJson(jestReport)) {
     if (!report) return;
     totals.passed += report.numPassedTests;
     totals.failed += report.numFailedTests;
     totals.skipped += report.numPendingTests + report.numTodoTests;
+  },
+  phone(output) {
+    counters.jest(output, readJson(phoneReport));
   },
   nodeTest(output) {
     const count = (name) => Number(output.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
@@ -61,6 +64,13 @@ const steps = [
   ...(existsSync('scripts/checkNative.mjs')
     ? [['native projects', 'node', ['scripts/checkNative.mjs']]]
     : []),
+  // Skips in one line without HERMES_VM; .ci/run sets it.
+  [
+    'release bundles on Hermes behind the phone host',
+    'node',
+    ['scripts/testPhone.mjs', '--json', `--outputFile=${phoneReport}`],
+    counters.phone,
+  ],
   ['web export and browser journeys', 'node', ['scripts/e2e.mjs'], counters.playwright],
 ];
 
