@@ -7,11 +7,16 @@ export type JsonObject = Readonly<Record<string, unknown>>;
 // inside a sandbox such as the vm context Jest runs modules in.
 const isArray = Array.isArray;
 
-/** JSON text to a value; malformed text is a format failure. */
-export function decodeJson(text: string): unknown {
+/**
+ * JSON text to a value; malformed text is a format failure. The engine's message quotes the
+ * text's first characters, so a `secret` text (an answer that may echo the login form) gets
+ * only its length in the failure, and no cause that quotes it.
+ */
+export function decodeJson(text: string, secret?: 'secret'): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
+    if (secret) throw new FormatError(`Invalid JSON (${text.length} characters, not shown)`);
     throw new FormatError(`Invalid JSON: ${errorMessage(error)}`, { cause: error });
   }
 }

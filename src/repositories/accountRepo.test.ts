@@ -149,6 +149,25 @@ describe('AccountRepo.loginForUnlockSideMenu', () => {
     },
   );
 
+  it('never quotes a 200 answer that is not JSON, whatever it echoes', async () => {
+    // A form the redaction does not know: reversed.
+    const body = `Login failed for ${[...PASSWORD].reverse().join('')}`;
+    server.respond({ body, headers: { 'content-type': 'text/html; charset=utf-8' } });
+    await AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, () => {});
+    expect(printed()).toMatch(/FormatError: Invalid JSON \(\d+ characters, not shown\)/);
+    expect(printed()).not.toContain('Login failed');
+  });
+
+  it('lets a failing success callback throw, without calling onError too', async () => {
+    server.respond({ body: '{"status":true}' });
+    const onError = jest.fn();
+    const failing = AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, onError, () => {
+      throw new Error('screen gone');
+    });
+    await expect(failing).rejects.toThrow('screen gone');
+    expect(onError).not.toHaveBeenCalled();
+  });
+
   it('cuts a long error body short in the printed line', async () => {
     server.respond({ status: 500, body: 'x'.repeat(5000), headers: {} });
     await AccountRepo.loginForUnlockSideMenu('demo', PASSWORD, () => {});

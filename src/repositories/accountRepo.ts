@@ -48,7 +48,7 @@ export class AccountRepo {
     let model: LoginModel;
     try {
       const response = await Api.loginUnlockSideMenu(username, password);
-      model = LoginModel.fromJson(decodeJson(answerText(response)));
+      model = LoginModel.fromJson(decodeJson(answerText(response), 'secret'));
     } catch (error) {
       onError(toGenericError(error, [username, password]));
       return;
