@@ -18,8 +18,11 @@ function isElement(value: unknown): value is HTMLElement {
 }
 
 function focusablesIn(container: HTMLElement): HTMLElement[] {
+  // Tab's stops only: a control taken out of the Tab order (tabindex -1) is not one.
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.closest('[inert], [aria-hidden="true"]'),
+    (element) =>
+      element.getAttribute('tabindex') !== '-1' &&
+      !element.closest('[inert], [aria-hidden="true"]'),
   );
 }
 

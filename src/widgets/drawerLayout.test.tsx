@@ -48,8 +48,8 @@ describe('DrawerLayout', () => {
     slide();
     expect(ends).toEqual([false]);
 
-    // The panel is modal for screen readers: the overlay is reached by touch, the escape gesture closes.
-    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    // The overlay is for touch alone: screen readers have the panel's own close control.
+    fireEvent.press(screen.getByTestId('drawer-overlay', { includeHiddenElements: true }));
     expect(screen.getByTestId('content', { includeHiddenElements: true })).toBeTruthy();
     slide();
     expect(ends).toEqual([false, true]);
@@ -95,6 +95,20 @@ describe('DrawerLayout', () => {
       expect(ends).toEqual(afterSlide);
     },
   );
+
+  it('has a close control inside the modal panel for screen readers, and the overlay is not one', () => {
+    render(<Harness />);
+    fireEvent.press(screen.getByTestId('open'));
+    const close = screen.getByRole('button', { name: 'Close menu' });
+    expect(screen.getByTestId('drawer-panel')).toContainElement(close);
+    expect(screen.getAllByRole('button', { name: 'Close menu' })).toHaveLength(1);
+    expect(screen.queryByTestId('drawer-overlay')).toBeNull();
+
+    fireEvent.press(close);
+    slide();
+    expect(screen.queryByTestId('content', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Page')).toBeTruthy();
+  });
 
   it('hides the page from screen readers while open, and gives it back when closing', () => {
     render(<Harness />);

@@ -23,6 +23,7 @@ export interface DrawerLayoutProps {
   onClose: () => void;
   /** After the slide has finished, with whether the drawer was closing. */
   onTransitionEnd?: (closing: boolean) => void;
+  /** "Close menu": the overlay's name, and the panel's own close control for screen readers. */
   overlayAccessibilityLabel: string;
   /** The panel's name for screen readers ("Menu"). */
   accessibilityLabel: string;
@@ -124,11 +125,13 @@ export function DrawerLayout({
             <Pressable
               style={styles.fill}
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={overlayAccessibilityLabel}
-              // Escape closes the drawer from the keyboard; Tab stays on its rows.
+              // A touch target only: screen readers have the panel's close control (iOS hides
+              // the overlay behind the modal panel anyway), the keyboard has Escape.
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
               tabIndex={web ? -1 : undefined}
-              aria-hidden={web}
+              aria-hidden
               testID="drawer-overlay"
             />
           </MotionView>
@@ -142,6 +145,15 @@ export function DrawerLayout({
             {...(web ? { role: 'dialog' as const, 'aria-modal': true } : null)}
             testID="drawer-panel"
           >
+            {/* Out of sight and off the Tab order: a way out for screen readers on every platform. */}
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={overlayAccessibilityLabel}
+              tabIndex={web ? -1 : undefined}
+              style={styles.screenReaderOnly}
+              testID="drawer-close"
+            />
             <FirstRowContext.Provider value={setFirstRow}>
               <ModalContentArrivedContext.Provider value={focusFirstRow}>
                 {renderDrawerContent()}
@@ -157,6 +169,16 @@ export function DrawerLayout({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
+  // Big enough for VoiceOver and TalkBack to keep it (a view of no size is skipped).
+  screenReaderOnly: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    zIndex: 1,
+  },
   drawer: {
     position: 'absolute',
     top: 0,
