@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { cssColor } from '../../config/color';
+import { ScreenFocusContext } from '../../config/documentTitle';
 import { FlavorConfig } from '../../config/flavor';
 import { SideMenuConfig } from '../../models/sideMenuConfig';
 import { SideMenuItem } from '../../models/sideMenuItem';
@@ -76,6 +77,33 @@ function showMainPage(items = [dashboard, operations, reports, rainfall]) {
     },
   );
   return { ...view, sideMenu, forcast, flows };
+}
+
+/** The main page under a stack screen, which a page pushed above it takes out of the front. */
+function showMainPageIn() {
+  let setInFront!: (inFront: boolean) => void;
+  function Screen({ children }: { children: React.ReactNode }) {
+    const [inFront, set] = React.useState(true);
+    setInFront = set;
+    return <ScreenFocusContext.Provider value={inFront}>{children}</ScreenFocusContext.Provider>;
+  }
+  renderApp(
+    <Screen>
+      <MainPage
+        collaborators={{
+          loginFlows: () => new FakeLoginFlows(),
+          push: { initFCM: async () => {}, setupInteractedMessage: async () => {} },
+        }}
+      />
+    </Screen>,
+    {
+      holders: [
+        provideValue(AppConfigProvider, loadedSideMenu([dashboard, rainfall])),
+        provideValue(ForcastConfigProvider, new ForcastConfigProvider()),
+      ],
+    },
+  );
+  return { inFront: (value: boolean) => act(() => setInFront(value)) };
 }
 
 /** The page of the web view on screen, which must be the only one alive. */
@@ -212,6 +240,28 @@ describe('MainPage', () => {
       pressBack();
       expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
       expect(exitApp).not.toHaveBeenCalled();
+    });
+
+    it('leaves the back to a page pushed above it, and walks its own pages again once in front', () => {
+      // The navigator's handler, registered before the page's (the container mounts first).
+      const navigatorBack = jest.fn(() => true);
+      const removeNavigatorBack = BackHandler.addEventListener('hardwareBackPress', navigatorBack);
+      try {
+        const { inFront } = showMainPageIn();
+        act(() => webViewEngines[0].followLink(`${ORIGIN}/pages/river-levels`));
+
+        inFront(false);
+        pressBack();
+        expect(navigatorBack).toHaveBeenCalledTimes(1);
+        expect(shownPage()).toBe(`${ORIGIN}/pages/river-levels`);
+
+        inFront(true);
+        pressBack();
+        expect(navigatorBack).toHaveBeenCalledTimes(1);
+        expect(shownPage()).toBe(`${ORIGIN}/pages/dashboard`);
+      } finally {
+        removeNavigatorBack.remove();
+      }
     });
 
     it('leaves the app from the settings body at once', () => {

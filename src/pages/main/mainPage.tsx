@@ -1,10 +1,10 @@
-import React, { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import React, { createRef, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
-import { useDocumentTitle } from '../../config/documentTitle';
+import { ScreenFocusContext, useDocumentTitle } from '../../config/documentTitle';
 import type { MainLink } from '../../config/links';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/appNavigator';
@@ -102,10 +102,18 @@ function useBackSteps(
   drawerShown: React.RefObject<boolean>,
   closeDrawer: () => void,
 ) {
+  // Registered after the navigator's, this handler is asked first: while a page pushed above
+  // this one is in front, the back belongs to that page (the navigator closes it).
+  const focused = useContext(ScreenFocusContext);
+  const inFront = useRef(focused);
+  useEffect(() => {
+    inFront.current = focused;
+  }, [focused]);
   useEffect(() => {
     // Android's back closes an open drawer first, then walks back through the web view's
     // history; only when neither applies does it leave the app. One handler keeps that order.
     return addHardwareBackListener(() => {
+      if (!inFront.current) return false;
       if (drawerShown.current) {
         closeDrawer();
         return true;

@@ -93,6 +93,12 @@ describe('the progress bar', () => {
     expect(screen.queryByTestId('web-progress')).toBeNull();
   });
 
+  it('stays away when the page changes its address itself (history.pushState)', () => {
+    const { engine } = showBody();
+    act(() => engine().pushState(`${DASHBOARD}#levels`));
+    expect(screen.queryByTestId('web-progress')).toBeNull();
+  });
+
   it('shows again for a page a link opens', () => {
     const { engine } = showBody();
     expect(screen.queryByTestId('web-progress')).toBeNull();
