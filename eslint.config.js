@@ -7,6 +7,55 @@ const noColourLiterals = require('./lint/noColourLiterals');
 const noLiteralFontSize = require('./lint/noLiteralFontSize');
 const noLiteralText = require('./lint/noLiteralText');
 
+// Where this file is, so that the layers' paths hold from any working directory.
+const root = require('path').dirname(require.resolve('./package.json'));
+
+// The layers of docs/architecture.md, top to bottom; a layer imports only the ones below it.
+const COMPONENTS = ['src/{app,rootHost}.tsx', 'src/pages/**/*.tsx', 'src/widgets/**'];
+const PAGE_LOGIC = ['src/pages/**/*State.ts', 'src/pages/main/flows/**'];
+const PAGES = ['src/pages/**', ...COMPONENTS];
+const layer = (target, from, message) => ({ target, from, message });
+const layers = [
+  layer(
+    PAGE_LOGIC,
+    [...COMPONENTS, 'src/pages/main/*Parts.ts'],
+    'Page logic draws nothing: take what it shows (dialogs, parts) from the page as an interface.',
+  ),
+  layer(['src/providers/**'], PAGES, 'Holders know no page: the page reads them.'),
+  layer(
+    ['src/api/**', 'src/repositories/**'],
+    ['src/providers/**', ...PAGES],
+    'The back-end client and repositories are below the holders: pass what they need in.',
+  ),
+  layer(
+    ['src/platform/**'],
+    ['src/providers/**', 'src/api/**', 'src/repositories/**', ...PAGES],
+    'A facility wraps one native service and knows nothing of the app above it.',
+  ),
+  layer(
+    ['src/models/**', 'src/errors/**'],
+    ['src/providers/**', 'src/api/**', 'src/repositories/**', 'src/state/**', ...PAGES],
+    'Models and errors are plain data that every layer uses: they import only each other, utils and config.',
+  ),
+  layer(
+    ['src/utils/**'],
+    [
+      'src/platform/**',
+      'src/providers/**',
+      'src/api/**',
+      'src/repositories/**',
+      'src/state/**',
+      ...PAGES,
+    ],
+    'Utils are small pure helpers: code that needs a facility belongs in src/platform or above.',
+  ),
+  layer(
+    ['src/**'],
+    ['src/testing/**'],
+    'The fakes in src/testing are for tests: the app takes collaborators in instead.',
+  ),
+];
+
 /** The app's own rules. */
 const tirvel = {
   rules: {
@@ -49,6 +98,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Upward imports fail: see the layers above and in docs/architecture.md.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layers, basePath: root }] },
   },
   {
     // Colours and type sizes come from the theme's tokens, where their contrast is checked.

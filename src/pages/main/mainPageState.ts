@@ -13,7 +13,6 @@ import type { ForcastConfigProvider } from '../../providers/forcastConfigProvide
 import { ProviderState } from '../../providers/providerState';
 import { ChangeNotifier } from '../../state/changeNotifier';
 import type { HolderType } from '../../state/holders';
-import type { AppBarAction } from '../../widgets/appBar';
 import {
   entryOpening,
   linkDestination,
@@ -72,6 +71,13 @@ const noHistory: MainViewHistory = { record: () => undefined };
 
 function sameLink(a: MainLink, b: MainLink): boolean {
   return a.page === b.page && a.view === b.view;
+}
+
+/** An app-bar button for the shown view, with an icon of the app's icon font. */
+export interface NavBarItem {
+  icon: 'map' | 'multiline-chart';
+  label: string;
+  onPress: () => void;
 }
 
 export interface MainPageCollaborators {
@@ -366,7 +372,7 @@ export class MainPageState extends ChangeNotifier {
     return this._getTitle(holder);
   }
 
-  _buidNavBarItems(holder: ForcastConfigProvider): AppBarAction[] {
+  _buidNavBarItems(holder: ForcastConfigProvider): NavBarItem[] {
     if (holder.state !== ProviderState.success) return [];
     const t = this.localization;
     switch (this.currentView) {
