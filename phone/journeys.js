@@ -332,6 +332,99 @@
     });
   };
 
+  // ---- The web view: plays the recorded event sequences of the platform's library. ----
+  const TOP = {
+    shouldStartLoad: 'topShouldStartLoadWithRequest',
+    loadStart: 'topLoadingStart',
+    loadProgress: 'topLoadingProgress',
+    loadEnd: 'topLoadingFinish',
+    error: 'topLoadingError',
+    httpError: 'topHttpError',
+    openWindow: 'topOpenWindow',
+    renderProcessGone: 'topRenderProcessGone',
+    contentProcessDidTerminate: 'topContentProcessDidTerminate',
+  };
+  const lockAnswers = new Map();
+  let nextLock = 1;
+  host.modules.RNCWebViewModule = {
+    shouldStartLoadWithLockIdentifier: function (shouldStart, lockIdentifier) {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+    isFileUploadSupported: function () {
+      return false;
+    },
+  };
+  host.webView = function () {
+    return host.find('RNCWebView');
+  };
+  /**
+   * Plays one navigation's recorded steps on the shown web view. `urls` gives the address each
+   * step carries (asked, redirected, shown); `pageStarted`: the page started it (a link), so
+   * the steps only such navigations have are played. Resolves to 'refused' when the app said no.
+   */
+  host.navigate = async function (navigation, urls, options) {
+    options = options || {};
+    const sequence = (fixtures.sequences || {})[navigation];
+    if (!sequence) throw new Error('No recorded sequence for ' + navigation);
+    let steps = sequence.slice();
+    while (steps.length > 0) {
+      const step = steps.shift();
+      if (step.only === 'pageStarted' && !options.pageStarted) continue;
+      host.emit({
+        type: 'step',
+        at: host.clock,
+        navigation: navigation,
+        method: step.method,
+        event: step.event || null,
+      });
+      if (step.waits) await host.advance(options.loadMs || 300);
+      if (!step.event) continue;
+      const sample = fixtures.webView[step.fixture || step.event];
+      if (!sample)
+        throw new Error('No fixture for the web view event ' + (step.fixture || step.event));
+      const node = host.webView();
+      if (!node) throw new Error('No web view on screen for ' + step.method);
+      const event = merge(sample, step.values || {});
+      if ('target' in sample) event.target = node.tag;
+      if ('url' in sample) event.url = urls[step.url || 'asked'] || urls.asked;
+      if ('targetUrl' in sample) event.targetUrl = urls[step.url || 'asked'] || urls.asked;
+      let lock = null;
+      if ('lockIdentifier' in sample) event.lockIdentifier = lock = nextLock++;
+      host.dispatch(node, TOP[step.event], event);
+      await host.advance(1);
+      if (lock !== null) {
+        const deadline = step.deadline ? step.deadline.milliseconds : 5000;
+        const asked = host.clock;
+        while (!lockAnswers.has(lock) && host.clock - asked < deadline) await host.advance(10);
+        const answer = lockAnswers.has(lock) ? lockAnswers.get(lock) : true;
+        host.emit({ type: 'answer', at: host.clock, lock: lock, shouldStart: answer });
+        if (!answer) {
+          steps = (step.refused || []).slice();
+          for (const refused of steps) {
+            if (!refused.event) continue;
+            const refusedEvent = merge(
+              fixtures.webView[refused.fixture || refused.event],
+              refused.values || {},
+            );
+            refusedEvent.target = node.tag;
+            if ('url' in refusedEvent)
+              refusedEvent.url = urls[refused.url || 'asked'] || urls.asked;
+            host.dispatch(node, TOP[refused.event], refusedEvent);
+            await host.advance(1);
+          }
+          return 'refused';
+        }
+      }
+    }
+    return 'done';
+  };
+  function merge(base, update) {
+    const out = {};
+    for (const key in base) out[key] = base[key];
+    for (const key in update) out[key] = update[key];
+    return out;
+  }
+
   // ---- Journeys: each drives one cold start; the driver asserts on the records. ----
   let journeys = {};
   host.journey = function (name, fn) {
@@ -374,6 +467,62 @@
     await host.until('the web view', webViewShown, 60000);
     await host.advance(500);
     host.screen('main');
+  });
+
+  async function toMainPage() {
+    await host.until('the web view', webViewShown, 60000);
+    await host.advance(100);
+  }
+  function shownUri() {
+    const node = host.webView();
+    return node && node.props.newSource ? node.props.newSource.uri : null;
+  }
+  host.shownUri = shownUri;
+
+  // The first page loads in the platform's order.
+  host.journey('page load', async function () {
+    await toMainPage();
+    await host.navigate('load', { asked: shownUri() });
+    await host.advance(300);
+    host.screen('loaded');
+  });
+
+  // The first page fails to load, in the platform's order; the failed-load page's retry loads it.
+  host.journey('failed page load', async function () {
+    await toMainPage();
+    const first = shownUri();
+    await host.navigate(input.failure || 'networkFailure', { asked: first });
+    await host.advance(300);
+    host.screen('failed');
+    host.emit({ type: 'mark', label: 'retry', at: host.clock });
+    const before = host.webView() && host.webView().tag;
+    await host.tapText(input.retryText);
+    await host.until('the web view again', webViewShown, 5000);
+    host.emit({
+      type: 'mark',
+      label: 'reloaded',
+      at: host.clock,
+      sameView: host.webView().tag === before,
+    });
+    await host.navigate('load', { asked: shownUri() || first });
+    await host.advance(300);
+    host.screen('loaded');
+  });
+
+  // A link in the page: the platform asks the app first, as its library does for page links.
+  host.journey('link', async function () {
+    await toMainPage();
+    await host.navigate('load', { asked: shownUri() });
+    await host.advance(300);
+    host.emit({ type: 'mark', label: 'link', at: host.clock });
+    const outcome = await host.navigate(
+      'otherHostLink',
+      { asked: input.link },
+      { pageStarted: true },
+    );
+    host.emit({ type: 'mark', label: 'outcome', at: host.clock, outcome: outcome });
+    await host.advance(300);
+    host.screen('after');
   });
 
   host.runJourney = function () {

@@ -3,6 +3,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import en from '../assets/i18n/en.json';
+import { phoneFixtures } from './fixtures';
 import { startRun } from './pool';
 import type { CallRecord, Platform, PhoneRun } from './run';
 
@@ -41,8 +42,18 @@ const FAILURES = [
 const platforms: Platform[] = ['android', 'ios'];
 const runs = new Map<string, Promise<PhoneRun>>();
 function journey(platform: Platform, id: string, input: Parameters<typeof startRun>[1]) {
-  runs.set(`${platform} ${id}`, startRun(platform, input));
+  runs.set(
+    `${platform} ${id}`,
+    startRun(platform, { fixtures: phoneFixtures(platform), ...input }),
+  );
 }
+// Links the rules send outside: a phone number and a page on another host.
+const LINKS = [
+  ['tel:', 'tel:+60312345678'],
+  ['another host', 'https://www.example.org/about'],
+] as const;
+// What opens an address outside on each platform (React Native's Linking).
+const LINKING = { android: 'IntentAndroid', ios: 'LinkingManager' } as const;
 for (const platform of platforms) {
   journey(platform, 'start', { journey: 'start', serve: goodMenu });
   for (const failure of FAILURES) {
@@ -52,6 +63,15 @@ for (const platform of platforms) {
       recover: goodMenu,
       retryText: en.splash_retry,
     });
+  }
+  journey(platform, 'page load', { journey: 'page load', serve: goodMenu });
+  journey(platform, 'failed page load', {
+    journey: 'failed page load',
+    serve: goodMenu,
+    retryText: en.webview_retry,
+  });
+  for (const [name, link] of LINKS) {
+    journey(platform, `link ${name}`, { journey: 'link', serve: goodMenu, link });
   }
 }
 const result = (platform: Platform, id: string) => runs.get(`${platform} ${id}`)!;
@@ -63,6 +83,10 @@ const requests = (run: PhoneRun) =>
     url: c.args[0] as string,
     method: (c.args[1] as { method: string }).method,
   }));
+const marked = (run: PhoneRun, label: string) =>
+  run.records.findIndex((r) => r.type === 'mark' && r.label === label);
+const steps = (run: PhoneRun, from = 0, to = run.records.length) =>
+  run.records.slice(from, to).flatMap((r) => (r.type === 'step' ? [r.method] : []));
 const webView = (run: PhoneRun, label: string) =>
   run.screens[label]?.views.find((v) => v.viewName === 'RNCWebView');
 
@@ -99,4 +123,42 @@ describe.each(platforms)('%s release bundle on the phone host', (platform) => {
       expect(webView(run, 'main')?.props.newSource).toMatchObject({ uri: menu[0].url });
     },
   );
+
+  it('loads the first page in the platform order and shows it', async () => {
+    const run = await result(platform, 'page load');
+    expectClean(run);
+    const recorded = phoneFixtures(platform).sequences.load.filter((s) => s.only !== 'pageStarted');
+    expect(steps(run)).toEqual(recorded.map((s) => s.method));
+    expect(run.screens.loaded.texts).not.toContain(en.webview_load_error);
+    expect(run.screens.loaded.texts).not.toContain(en.webview_loading);
+    expect(webView(run, 'loaded')?.props.newSource).toMatchObject({ uri: menu[0].url });
+  });
+
+  it('a page that cannot be reached shows the failed-load page, and its retry loads it', async () => {
+    const run = await result(platform, 'failed page load');
+    expectClean(run);
+    const recorded = phoneFixtures(platform).sequences.networkFailure.filter(
+      (s) => s.only !== 'pageStarted',
+    );
+    expect(steps(run, 0, marked(run, 'retry'))).toEqual(recorded.map((s) => s.method));
+    expect(run.screens.failed.texts).toEqual(
+      expect.arrayContaining([en.webview_load_error, en.webview_retry]),
+    );
+    expect(run.screens.loaded.texts).not.toContain(en.webview_load_error);
+    expect(webView(run, 'loaded')?.props.newSource).toMatchObject({ uri: menu[0].url });
+  });
+
+  it.each(LINKS)('a tap on a %s link opens it outside through Linking', async (name, link) => {
+    const run = await result(platform, `link ${name}`);
+    expectClean(run);
+    const outcome = run.records[marked(run, 'outcome')] as unknown as { outcome: string };
+    expect(outcome.outcome).toBe('refused');
+    const after = run.records
+      .slice(marked(run, 'link'))
+      .filter((r): r is CallRecord => r.type === 'call');
+    expect(after.filter((c) => c.method === 'openURL')).toEqual([
+      expect.objectContaining({ module: LINKING[platform], args: [link] }),
+    ]);
+    expect(webView(run, 'after')?.props.newSource).toMatchObject({ uri: menu[0].url });
+  });
 });

@@ -119,7 +119,9 @@ function block(text: string, index: number): string {
   return text.slice(open);
 }
 
-const DEFINITIONS = /\b(AsyncFunction|Function|Property|Constant)\s*\(\s*"(\w+)"/g;
+// Kotlin may name the result type: AsyncFunction<Bundle?>("name").
+const DEFINITIONS =
+  /\b(AsyncFunction|Function|Property|Constant)\s*(?:<[^>(]*(?:<[^>]*>[^>(]*)*>)?\s*\(\s*"(\w+)"/g;
 
 function definitions(text: string): {
   methods: ModuleKinds;

@@ -35,7 +35,10 @@ export type PhoneRecord =
   | { type: 'missing'; kind: string; name: string }
   | { type: 'exception'; fatal: boolean; message: string }
   | { type: 'done'; at: number; [key: string]: unknown }
-  | { type: 'mark'; label: string; at: number; [key: string]: unknown };
+  | { type: 'mark'; label: string; at: number; [key: string]: unknown }
+  | { type: 'step'; at: number; navigation: string; method: string; event: string | null }
+  | { type: 'answer'; at: number; lock: number; shouldStart: boolean }
+  | { type: 'unhandled'; at: number; message: string; stack: string[] };
 
 export interface PhoneRun {
   records: PhoneRecord[];
