@@ -1,7 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openDrawer, openMainPage, openSettings, resetFaultsAfterEach, setFaults } from './support';
+import {
+  expect,
+  openDrawer,
+  openMainPage,
+  openSettings,
+  resetFaultsAfterEach,
+  setFaults,
+  test,
+} from './support';
 
 const USERNAME = 'demo';
 const PASSWORD = 'tirvel-demo-2026';
@@ -22,7 +30,10 @@ async function expectNoViolations(page: Page) {
 }
 
 async function startIn(page: Page, language: string) {
-  await page.addInitScript((code) => window.localStorage.setItem('language', code), language);
+  // The app's own window only: framed pages may not touch the storage (and would throw).
+  await page.addInitScript((code) => {
+    if (window === window.top) window.localStorage.setItem('language', code);
+  }, language);
   // Slides end at once, so no half-faded colours are measured.
   await page.emulateMedia({ reducedMotion: 'reduce' });
 }

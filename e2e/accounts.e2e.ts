@@ -1,12 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   drawer,
+  expect,
   openApp,
   openDrawer,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
+  test,
   webView,
 } from './support';
 

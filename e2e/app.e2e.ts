@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetFaultsAfterEach, setFaults } from './support';
+import { expect, resetFaultsAfterEach, setFaults, test } from './support';
 
 resetFaultsAfterEach();
 

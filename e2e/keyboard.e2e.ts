@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openMainPage, resetFaultsAfterEach, setFaults, shownPage } from './support';
+import { expect, openMainPage, resetFaultsAfterEach, setFaults, shownPage, test } from './support';
 
 const USERNAME = 'demo';
 const PASSWORD = 'tirvel-demo-2026';

@@ -1,6 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openDrawer, openMainPage, openSettings, resetFaultsAfterEach, setFaults } from './support';
+import {
+  expect,
+  openDrawer,
+  openMainPage,
+  openSettings,
+  resetFaultsAfterEach,
+  setFaults,
+  test,
+} from './support';
 
 /**
  * The texts the app shows that are cut off: outside the window, or outside a box around them
@@ -46,7 +54,10 @@ resetFaultsAfterEach();
 // 200 % of a 390 × 844 phone-sized window: half the room for every text.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('language', 'ms'));
+  // The app's own window only: framed pages may not touch the storage (and would throw).
+  await page.addInitScript(() => {
+    if (window === window.top) window.localStorage.setItem('language', 'ms');
+  });
   await page.emulateMedia({ reducedMotion: 'reduce' });
 });
 

@@ -1,6 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { drawer, drawerRowNames, openMainPage, PUBLIC_ENTRIES } from './support';
+import {
+  drawer,
+  drawerRowNames,
+  expect,
+  expectFailedRequests,
+  openMainPage,
+  PUBLIC_ENTRIES,
+  test,
+} from './support';
 
 // The parts the first page does not need, each a script of its own in the web build.
 const PART_SCRIPT =
@@ -27,6 +35,7 @@ test('the parts load after the web view has asked for its first page, without be
 test('a drawer whose list cannot be fetched says so, keeps focus, and shows the list on retry', async ({
   page,
 }) => {
+  expectFailedRequests();
   await page.route(chunk('drawer'), (route) => route.abort('internetdisconnected'));
   await openMainPage(page);
   await page.getByTestId('main-menu-button').click();

@@ -1,14 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   appOrigin,
   drawer,
+  expect,
   openApp,
   openDrawer,
   openMainPage,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
+  test,
 } from './support';
 
 resetFaultsAfterEach();

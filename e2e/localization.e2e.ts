@@ -1,19 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   drawer,
+  expect,
   openApp,
   openDrawer,
   openSettings,
   resetFaultsAfterEach,
   setFaults,
+  test,
 } from './support';
 
 resetFaultsAfterEach();
 
 /** Stores a language the way the app's preference store does on the web, before load. */
 async function storeLanguage(page: Page, code: string) {
-  await page.addInitScript((value) => window.localStorage.setItem('language', value), code);
+  // The app's own window only: framed pages may not touch the storage (and would throw).
+  await page.addInitScript((value) => {
+    if (window === window.top) window.localStorage.setItem('language', value);
+  }, code);
 }
 
 /** Keeps the app on the splash page, where the version line and the retry button show. */

@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   appOrigin as origin,
   drawer,
   drawerRowNames,
+  expect,
   loadApp,
   openDrawer,
   openMainPage,
@@ -11,6 +12,7 @@ import {
   resetFaultsAfterEach,
   setFaults,
   shownPage,
+  test,
   webView,
 } from './support';
 

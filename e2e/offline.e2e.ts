@@ -1,14 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   drawer,
   drawerRowNames,
+  expect,
   openApp,
   openDrawer,
   PUBLIC_ENTRIES,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
+  test,
   webView,
 } from './support';
 

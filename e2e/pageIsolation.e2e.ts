@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { drawer, openApp, openDrawer, resetFaultsAfterEach, setFaults, shownPage } from './support';
+import {
+  drawer,
+  expect,
+  openApp,
+  openDrawer,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+  test,
+} from './support';
 
 // A page that tries what a hostile page would: read the remembered login from the app's
 // storage and write into the app's screen, then says what it managed.
@@ -34,7 +43,10 @@ resetFaultsAfterEach();
 
 test.beforeEach(async ({ page }) => {
   // What a remembered login leaves in the browser's storage.
-  await page.addInitScript(() => localStorage.setItem('token', 'REMEMBERED-LOGIN'));
+  // The app's own window only: the framed probes must find the storage out of reach.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('token', 'REMEMBERED-LOGIN');
+  });
 });
 
 test("a page of the app's own origin runs no script, so it reads nothing and writes nothing", async ({

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import {
   drawer,
+  expect,
   openApp,
   openDrawer,
   openedTabs,
@@ -9,6 +8,7 @@ import {
   resetFaultsAfterEach,
   setFaults,
   shownPage,
+  test,
 } from './support';
 
 const LINKS_PAGE = `<!DOCTYPE html><html lang="en"><head><title>Links</title></head><body>

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadApp, openSettings } from './support';
+import { expect, loadApp, openSettings, test } from './support';
 
 type Catalogue = Record<string, string>;
 const catalogue = (code: string): Catalogue =>

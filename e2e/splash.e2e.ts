@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { loadApp, resetFaults, resetFaultsAfterEach, setFaults } from './support';
+import { expect, loadApp, resetFaults, resetFaultsAfterEach, setFaults, test } from './support';
 
 const UNREACHABLE = 'Unable load data from server, please try again.';
 const UNREADABLE = 'Something when wrong';

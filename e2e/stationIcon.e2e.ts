@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { encodePngDataUri } from '../src/platform/pngEncoder.web';
 import { encodePngDataUri as encodeOnPhones } from '../src/platform/pngEncoder.native';
 import { decodeBase64 } from '../src/utils/base64';
 import { drawClusterMarker } from '../src/platform/clusterMarker';
 import { decodePng } from '../src/utils/png';
-import { openApp } from './support';
+import { expect, openApp, test } from './support';
 
 // No journey reaches the forecast map (nothing loads forecast data yet), and a page that loads
 // the built chunk on its own would test the bundler more than the icon. So this runs the web

@@ -1,6 +1,77 @@
 // What the journeys share: opening the app and its views, the demo back end's fault switches,
 // and the locators of the main page. Journeys import from here instead of defining their own.
-import { expect, test, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type ConsoleMessage,
+  type Page,
+  type WebError,
+} from '@playwright/test';
+
+/** The browser's own line about a request that failed (the journey made it fail). */
+const FAILED_REQUEST = /^console\.error: Failed to load resource: /;
+/**
+ * The browser's own line when a framed page of the app's origin tries to run a script: the
+ * sandbox doing its work (the demo pages carry a script to prove it).
+ */
+const SANDBOXED_SCRIPT =
+  /^console\.error: Blocked script execution in '[^']*' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/;
+
+interface ConsoleGuard {
+  /** Console errors and page errors seen so far, as "type: text". */
+  readonly seen: string[];
+  /** Texts the running journey expects to see. */
+  readonly allowed: RegExp[];
+}
+
+let runningGuard: ConsoleGuard | undefined;
+
+/**
+ * The journeys' `test`: every journey fails on any console error, uncaught page error or
+ * fatal report of any page of its browser context, unless it said it expects that line
+ * (`expectConsoleError`). A request failed on purpose by `setFaults` may be logged by the
+ * browser.
+ */
+export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
+  consoleGuard: [
+    async ({ context }, use) => {
+      const guard: ConsoleGuard = { seen: [], allowed: [SANDBOXED_SCRIPT] };
+      const onConsole = (message: ConsoleMessage) => {
+        const text = message.text();
+        if (message.type() === 'error' || /\bFatal error\b/.test(text)) {
+          guard.seen.push(`console.${message.type()}: ${text}`);
+        }
+      };
+      const onPageError = (error: Error) => guard.seen.push(`page error: ${String(error)}`);
+      context.on('console', onConsole);
+      const onWebError = (webError: WebError) => onPageError(webError.error());
+      context.on('weberror', onWebError);
+      runningGuard = guard;
+      await use(guard);
+      runningGuard = undefined;
+      context.off('console', onConsole);
+      context.off('weberror', onWebError);
+      const unexpected = guard.seen.filter(
+        (line) => !guard.allowed.some((pattern) => pattern.test(line)),
+      );
+      expect(unexpected, 'console errors and fatal reports during the journey').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Tells the console guard that the running journey expects lines matching `pattern`. */
+export function expectConsoleError(pattern: RegExp) {
+  if (!runningGuard) throw new Error('expectConsoleError is for use inside a journey');
+  runningGuard.allowed.push(pattern);
+}
+
+/** Tells the console guard that the running journey makes requests fail on purpose. */
+export function expectFailedRequests() {
+  expectConsoleError(FAILED_REQUEST);
+}
 
 /** How long the app may take from the first request to the main page (a cold web bundle). */
 const START_TIMEOUT = 15_000;
@@ -70,6 +141,7 @@ export async function openSettings(page: Page) {
 
 /** Sets switches of the demo back end (merged into its state; see the README's table). */
 export async function setFaults(page: Page, faults: Record<string, unknown>) {
+  expectFailedRequests();
   const response = await page.request.post('/__control', { data: faults });
   expect(response.ok()).toBe(true);
 }

@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
-
 import {
+  expect,
   loadApp,
   openApp,
   openDrawer,
   resetFaults,
   resetFaultsAfterEach,
   setFaults,
+  test,
 } from './support';
 
 const UNREACHABLE = 'Unable load data from server, please try again.';

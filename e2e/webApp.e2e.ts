@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { HtmlValidate } from 'html-validate';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { openApp } from './support';
+import { expect, openApp, test } from './support';
 
 interface ManifestIcon {
   src: string;

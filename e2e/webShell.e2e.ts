@@ -1,15 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
+  expect,
   loadApp,
   openDrawer,
-  openMainPage,
   openedTabs,
+  openMainPage,
   recordOpenedTabs,
   resetFaults,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
+  test,
   webView,
 } from './support';
 

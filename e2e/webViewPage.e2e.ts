@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, openSettings } from './support';
+import { expect, openApp, openSettings, test } from './support';
 
 const privacyPage = (page: Page) => page.getByTestId('web-view-page');
 

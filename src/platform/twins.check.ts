@@ -7,6 +7,9 @@
 import type * as announce from './announce';
 import type * as announceNative from './announce.native';
 import type * as announceWeb from './announce.web';
+import type * as chunkImport from './chunkImport';
+import type * as chunkImportNative from './chunkImport.native';
+import type * as chunkImportWeb from './chunkImport.web';
 import type * as crashReporting from './crashReporting';
 import type * as crashReportingNative from './crashReporting.native';
 import type * as crashReportingWeb from './crashReporting.web';
@@ -62,6 +65,8 @@ type Implements<Interface, Twin extends Interface> = Twin;
 export type CheckedTwins = [
   Implements<typeof announce, typeof announceNative>,
   Implements<typeof announce, typeof announceWeb>,
+  Implements<typeof chunkImport, typeof chunkImportNative>,
+  Implements<typeof chunkImport, typeof chunkImportWeb>,
   Implements<typeof crashReporting, typeof crashReportingNative>,
   Implements<typeof crashReporting, typeof crashReportingWeb>,
   Implements<typeof externalLinks, typeof externalLinksNative>,

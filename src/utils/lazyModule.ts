@@ -1,3 +1,5 @@
+import { importChunk } from '../platform/chunkImport';
+
 /** How long a module's chunk may take to arrive before its view offers to try again. */
 export const MODULE_LOAD_TIMEOUT_MS = 20_000;
 
@@ -46,7 +48,7 @@ export class LazyModule<M> {
 
   load(): Promise<M> {
     if (this._module !== undefined) return Promise.resolve(this._module);
-    this._pending ??= withTimeout(this._import(), this._timeoutMs).then(
+    this._pending ??= withTimeout(importChunk(this._import), this._timeoutMs).then(
       (module) => {
         this._module = module;
         this._pending = undefined;
