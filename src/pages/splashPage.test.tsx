@@ -21,8 +21,8 @@ jest.mock('../platform/announce', () =>
 
 const versionName = packageInfo.versionName as jest.Mock;
 
-function setWindowWidth(width: number) {
-  const window = { width, height: 800, scale: 2, fontScale: 1 };
+function setWindowWidth(width: number, height = 800) {
+  const window = { width, height, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window, screen: window }));
 }
 
@@ -53,16 +53,22 @@ describe('SplashPage', () => {
     expect(screen.queryByTestId('splash-retry')).toBeNull();
   });
 
-  it.each([320, 1024])(
-    'draws the logo at 70 %% of a %i-wide window, keeping its shape',
-    (windowWidth) => {
-      setWindowWidth(windowWidth);
-      renderSplash();
-      const style = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
-      expect(style.width).toBeCloseTo(windowWidth * 0.7);
-      expect(style.height).toBeCloseTo((windowWidth * 0.7) / LOGO_ASPECT_RATIO);
-    },
-  );
+  it.each([
+    // Phones upright: 70 % of the width, as ever.
+    [320, 800, 224],
+    [390, 844, 273],
+    // Landscape and desktop windows: 40 % of the height, leaving room for what follows.
+    [844, 390, 156],
+    [1024, 768, 307.2],
+    [1440, 900, 360],
+    [1920, 1080, 432],
+  ])('draws the logo of a %ix%i window %f wide, keeping its shape', (width, height, logo) => {
+    setWindowWidth(width, height);
+    renderSplash();
+    const style = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
+    expect(style.width).toBeCloseTo(logo);
+    expect(style.height).toBeCloseTo(logo / LOGO_ASPECT_RATIO);
+  });
 
   it('knows the aspect ratio of the packaged logo', () => {
     const png = readFileSync(path.join(__dirname, '../../assets/images/logo/icn_tirvel_new.png'));

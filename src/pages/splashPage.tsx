@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Image,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -26,6 +27,15 @@ import { SplashPageState } from './splashPageState';
 export const LOGO = require('../../assets/images/logo/icn_tirvel_new.png');
 /** Width over height of the packaged logo (checked against the file by a test). */
 export const LOGO_ASPECT_RATIO = 1;
+
+/**
+ * The logo's width: 70 % of the window's width, but never more than 40 % of its height, so
+ * that a landscape phone or a desktop window keeps the spinner, the message and the retry
+ * button on screen below it.
+ */
+export function splashLogoWidth({ width, height }: { width: number; height: number }): number {
+  return Math.min(width * 0.7, height * 0.4 * LOGO_ASPECT_RATIO);
+}
 
 export function SplashPage() {
   const holder = useHolder(AppConfigProvider);
@@ -56,11 +66,11 @@ export function SplashPage() {
 }
 
 function SplashBody({ page }: { page: SplashPageState }) {
-  const { width } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const l = useLocalization();
   const theme = useAppTheme();
   const error = page.error;
-  const logoWidth = width * 0.7;
+  const logoWidth = splashLogoWidth(windowSize);
   const loading = page.isLoading;
   // Whatever replaces the pressed retry button (or the spinner) gets focus, so it is not lost.
   const progress = useRef<View>(null);
@@ -78,7 +88,8 @@ function SplashBody({ page }: { page: SplashPageState }) {
   const failure = !loading && error ? userMessage(error, l) : undefined;
   useAnnouncement(failure, 'failure', failure === undefined ? undefined : error);
   return (
-    <View style={styles.centre}>
+    // Scrolls when large text makes the failure taller than the window.
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.centre}>
       <Image
         testID="splash-logo"
         source={LOGO}
@@ -115,7 +126,7 @@ function SplashBody({ page }: { page: SplashPageState }) {
           />
         </View>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -134,7 +145,13 @@ function VersionLine({ versionName }: { versionName: string | undefined }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroller: { flex: 1 },
+  centre: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.m,
+  },
   failure: { alignItems: 'center', paddingHorizontal: spacing.l },
   message: {
     fontSize: typography.size.bodyLarge,
