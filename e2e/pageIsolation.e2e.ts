@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   drawer,
   expect,
+  expectConsoleError,
   openApp,
   openDrawer,
   resetFaultsAfterEach,
@@ -170,6 +171,10 @@ test.describe('a page of another origin that sends its frame to the app’s orig
   });
 
   test('cannot show the app itself inside the frame', async ({ page, baseURL }) => {
+    // The browser's report of the demo back end's refusal to be framed.
+    expectConsoleError(
+      /^console\.error: Framing '[^']*' violates the following Content Security Policy directive: "frame-ancestors 'none'"/,
+    );
     const origin = new URL(baseURL!).origin;
     const target = `${origin}/main?view=settings`;
     await passOn(page, target);
