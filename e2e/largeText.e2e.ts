@@ -17,11 +17,21 @@ import {
 function cutTexts(page: Page) {
   return page.evaluate(() => {
     const cut: string[] = [];
+    // Texts kept out of sight on purpose for screen readers (the live regions) are not cut.
+    const visuallyHidden = (element: Element) => {
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.clipPath === 'inset(50%)' || style.clip === 'rect(0px, 0px, 0px, 0px)')
+          return true;
+      }
+      return false;
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? '';
       const element = node.parentElement;
       if (!text || !element || element.closest('[aria-hidden="true"], [inert]')) continue;
+      if (visuallyHidden(element)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
