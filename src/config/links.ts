@@ -8,6 +8,8 @@ import { APP_LINK_PATH, APP_SCHEME } from './appLinks';
  *   /main                    the main page with its default page
  *   /main?page=<address>     the main page showing the side-menu entry with that address
  *   /main?view=settings      the main page's settings view
+ *   /main?view=map           the forecast map (&station=<id>: that station selected, centred)
+ *   /main?view=forecast      the forecast data view (&station=<id>: that station's chart)
  *   /privacy                 the privacy policy, above the settings view
  *   /webview/<title>/<page>  the web-view route (its components as written, never decoded)
  *   /onboard                 the on-boarding page
@@ -20,8 +22,14 @@ import { APP_LINK_PATH, APP_SCHEME } from './appLinks';
 export interface MainLink {
   /** The address of a side-menu entry. */
   page?: string;
-  view?: 'settings';
+  view?: MainLinkView;
+  /** A forecast station's id, with the map or forecast view. */
+  station?: string;
 }
+
+export type MainLinkView = 'settings' | 'map' | 'forecast';
+
+const FORCAST_VIEWS: readonly string[] = ['map', 'forecast'];
 
 export type LinkTarget =
   | { screen: 'splash' }
@@ -84,7 +92,15 @@ export function parseLinkPath(path: string): LinkTarget | null {
   switch (first) {
     case 'main': {
       if (rest.length > 0) return null;
-      if (query.get('view') === 'settings') return { screen: 'main', main: { view: 'settings' } };
+      const view = query.get('view');
+      if (view === 'settings') return { screen: 'main', main: { view: 'settings' } };
+      if (view !== undefined && FORCAST_VIEWS.includes(view)) {
+        const station = query.get('station');
+        return {
+          screen: 'main',
+          main: { view: view as MainLinkView, ...(station ? { station } : {}) },
+        };
+      }
       const page = query.get('page');
       return { screen: 'main', main: page ? { page } : {} };
     }
@@ -112,6 +128,10 @@ export function linkPath(target: LinkTarget): string {
       return '/';
     case 'main':
       if (target.main.view === 'settings') return '/main?view=settings';
+      if (target.main.view) {
+        const station = target.main.station;
+        return `/main?view=${target.main.view}${station ? `&station=${encodeURIComponent(station)}` : ''}`;
+      }
       return target.main.page ? entryLink(target.main.page) : '/main';
     case 'privacy':
       return PRIVACY_LINK;
@@ -125,6 +145,11 @@ export function linkPath(target: LinkTarget): string {
 /** The address of the side-menu entry with this address. */
 export function entryLink(entryUrl: string): string {
   return `/main?page=${encodeURIComponent(entryUrl)}`;
+}
+
+/** The address of the forecast map centred on a station. */
+export function stationLink(stationId: string): string {
+  return `/main?view=map&station=${encodeURIComponent(stationId)}`;
 }
 
 /** The link prefixes the phones hand to the app, the app link host's only when there is one. */

@@ -1,4 +1,10 @@
-import { createImage, drawClusterMarker, fillDisc, renderClusterMarker } from './clusterMarker';
+import {
+  createImage,
+  drawClusterMarker,
+  fillDisc,
+  renderClusterMarker,
+  STATUS_RINGS,
+} from './clusterMarker';
 import { decodePng } from '../utils/png';
 import { decodeBase64 } from '../utils/base64';
 
@@ -82,5 +88,29 @@ describe('fillDisc', () => {
     expect(image.data[2 * 4 + 3]).toBe(0);
     fillDisc(image, 0, 0.5, 2.5, 0xffff0000);
     expect(Array.from(image.data.slice(2 * 4, 2 * 4 + 4))).toEqual([255, 0, 0, 128]);
+  });
+});
+
+describe('renderClusterMarker with a status', () => {
+  const argb = (color: number) => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, 0xff];
+
+  it.each(Object.entries(STATUS_RINGS))(
+    'rings the station icon in the colour and width of %s',
+    (status, ring) => {
+      const png = decodeDataUri(renderClusterMarker(status as keyof typeof STATUS_RINGS));
+      const size = 50 + 2 * ring.width;
+      expect([png.width, png.height]).toEqual([size, size]);
+      const middle = size / 2;
+      // Along the ray from the left edge: the status ring, then the station icon as before.
+      const ray = Array.from({ length: ring.width + 8 }, (_, i) => pixelAt(png, i, middle));
+      for (const pixel of ray.slice(1, ring.width - 1)) expect(pixel).toEqual(argb(ring.color));
+      expect(ray.slice(ring.width + 1, ring.width + 3).map(colourName)).toEqual(['blue', 'blue']);
+      expect(pixelAt(png, middle, middle)).toEqual(GREEN);
+    },
+  );
+
+  it('tells the statuses apart by the ring width as well as its colour', () => {
+    const widths = Object.values(STATUS_RINGS).map((ring) => ring.width);
+    expect(new Set(widths).size).toBe(widths.length);
   });
 });

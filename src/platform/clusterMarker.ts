@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../config/flavor';
+import type { StationStatus } from '../models/forcastData';
 import { encodePngDataUri, type RgbaImage } from './pngEncoder';
 
 export function createImage(width: number, height: number): RgbaImage {
@@ -42,13 +43,28 @@ const OUTER_COLOR: ArgbColor = 0xff2196f3;
 const INNER_RADIUS = 21;
 const INNER_COLOR: ArgbColor = 0xff4caf50;
 
-/** The station icon: a green disc in a blue ring, on a transparent square. */
-export function drawClusterMarker(): RgbaImage {
-  const size = CLUSTER_MARKER_RADIUS * 2;
-  const image = createImage(size, size);
-  const center = CLUSTER_MARKER_RADIUS;
-  fillDisc(image, center, center, CLUSTER_MARKER_RADIUS, OUTER_COLOR);
-  fillDisc(image, center, center, INNER_RADIUS, INNER_COLOR);
+/**
+ * The ring a status adds around the station icon: a colour, and a width that grows with the
+ * danger, so the icons differ in more than colour.
+ */
+export const STATUS_RINGS: Readonly<Record<StationStatus, { color: ArgbColor; width: number }>> = {
+  normal: { color: 0xff2e7d32, width: 3 },
+  alert: { color: 0xfff9a825, width: 5 },
+  warning: { color: 0xffef6c00, width: 7 },
+  danger: { color: 0xffc62828, width: 9 },
+};
+
+/**
+ * The station icon: a green disc in a blue ring, on a transparent square; a station with a
+ * status has its status ring around it.
+ */
+export function drawClusterMarker(status?: StationStatus): RgbaImage {
+  const ring = status ? STATUS_RINGS[status] : undefined;
+  const outer = CLUSTER_MARKER_RADIUS + (ring?.width ?? 0);
+  const image = createImage(outer * 2, outer * 2);
+  if (ring) fillDisc(image, outer, outer, outer, ring.color);
+  fillDisc(image, outer, outer, CLUSTER_MARKER_RADIUS, OUTER_COLOR);
+  fillDisc(image, outer, outer, INNER_RADIUS, INNER_COLOR);
   return image;
 }
 
@@ -56,6 +72,6 @@ export function drawClusterMarker(): RgbaImage {
  * A freshly rendered station icon as a PNG data URI, ready for a marker. The pixels are drawn
  * here on every platform; only the PNG encoding is the platform's.
  */
-export function renderClusterMarker(): string {
-  return encodePngDataUri(drawClusterMarker());
+export function renderClusterMarker(status?: StationStatus): string {
+  return encodePngDataUri(drawClusterMarker(status));
 }

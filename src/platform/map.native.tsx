@@ -23,6 +23,9 @@ export function MapView({
           animated: true,
         });
       },
+      animateTo(target, zoom) {
+        ref.current?.animateCamera({ center: target, zoom });
+      },
     }),
     [],
   );
@@ -73,6 +76,7 @@ export function MapView({
           coordinate={marker.position}
           image={{ uri: marker.icon }}
           title={marker.title}
+          description={marker.description}
           anchor={marker.anchor}
           opacity={1}
           rotation={0}

@@ -26,8 +26,10 @@ export interface MapMarker {
   position: LatLng;
   /** A PNG image as a data URI. */
   icon: string;
-  /** The information window's title; it has no further text. */
+  /** The information window's title. */
   title: string;
+  /** The information window's second line (the station's status), when there is one. */
+  description?: string;
   /** Fractions of the icon's size; { x: 0.5, y: 1 } is the middle of its bottom edge. */
   anchor: { x: number; y: number };
   onTap: () => void;
@@ -45,6 +47,8 @@ export interface MapPolygon {
 export interface MapController {
   /** Moves the camera, animated, so that the box fits with the padding around it. */
   animateToBounds(bounds: LatLngBounds, padding: number): void;
+  /** Moves the camera, animated, to centre the position at the zoom. */
+  animateTo(target: LatLng, zoom: number): void;
 }
 
 export interface MapViewProps {

@@ -6,7 +6,7 @@ import type { MapController, MapViewProps } from './map';
 
 // react-native-maps stops the web bundle from mounting; the web shows the stations as a list.
 export function MapView({ markers, onMapReady, onTap, accessibilityLabel, testID }: MapViewProps) {
-  const controller = useMemo<MapController>(() => ({ animateToBounds() {} }), []);
+  const controller = useMemo<MapController>(() => ({ animateToBounds() {}, animateTo() {} }), []);
   // Nothing to load: the list is ready as soon as it is shown.
   const reportReady = useEffectEvent(() => onMapReady(controller));
   useEffect(() => reportReady(), []);
@@ -30,10 +30,15 @@ export function MapView({ markers, onMapReady, onTap, accessibilityLabel, testID
               marker.onTap();
             }}
             accessibilityRole="button"
-            accessibilityLabel={marker.title}
+            accessibilityLabel={
+              marker.description ? `${marker.title}, ${marker.description}` : marker.title
+            }
           >
             <Image source={{ uri: marker.icon }} style={styles.icon} />
             <Text style={styles.title}>{marker.title}</Text>
+            {marker.description ? (
+              <Text style={styles.description}>{marker.description}</Text>
+            ) : null}
           </Pressable>
         ))}
       </ScrollView>
@@ -47,4 +52,5 @@ const styles = StyleSheet.create({
   marker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   icon: { width: 25, height: 25 },
   title: { marginLeft: 8, fontSize: typography.size.body },
+  description: { marginLeft: 8, fontSize: typography.size.note, color: colors.secondaryText },
 });

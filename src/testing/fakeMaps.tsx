@@ -45,6 +45,10 @@ class MapView extends React.Component<{ children?: React.ReactNode }> {
     });
   }
 
+  animateCamera(...args: unknown[]) {
+    MapView.cameraRequests.push(['animateCamera', ...args]);
+  }
+
   animateToRegion(...args: unknown[]) {
     MapView.cameraRequests.push(['animateToRegion', ...args]);
   }

@@ -4,7 +4,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { LatLngBounds, MapViewProps } from '../platform/map';
+import type { LatLng, LatLngBounds, MapViewProps } from '../platform/map';
 import type { ControllableWebViewProps } from '../platform/webView';
 
 export interface FakeWebViews {
@@ -30,9 +30,10 @@ export function ControllableWebView(props: ControllableWebViewProps) {
 export interface FakeMap {
   renders: MapViewProps[];
   moves: [LatLngBounds, number][];
+  centred: [LatLng, number][];
 }
 
-export const fakeMap: FakeMap = { renders: [], moves: [] };
+export const fakeMap: FakeMap = { renders: [], moves: [], centred: [] };
 
 /** Draws its markers as buttons and keeps what each build handed it. */
 export function MapView(props: MapViewProps) {
@@ -55,4 +56,5 @@ export function MapView(props: MapViewProps) {
 /** A map controller that records the camera moves it is told to make. */
 export const fakeMapController = {
   animateToBounds: (bounds: LatLngBounds, padding: number) => fakeMap.moves.push([bounds, padding]),
+  animateTo: (target: LatLng, zoom: number) => fakeMap.centred.push([target, zoom]),
 };

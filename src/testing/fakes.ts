@@ -1,6 +1,6 @@
 import type { AppNavigator } from '../config/appNavigator';
 import type { CrashReporting } from '../platform/crashReporting';
-import type { LatLngBounds, MapController } from '../platform/map';
+import type { LatLng, LatLngBounds, MapController } from '../platform/map';
 import type { SharedLink, ShareSheet } from '../platform/share';
 import type { PreferenceStore } from '../platform/preferences';
 
@@ -139,8 +139,12 @@ export async function flushPromises(rounds = 5): Promise<void> {
 /** A map controller that keeps every camera move it is told to make. */
 export class FakeMapController implements MapController {
   moves: [LatLngBounds, number][] = [];
+  centred: [LatLng, number][] = [];
   animateToBounds(bounds: LatLngBounds, padding: number) {
     this.moves.push([bounds, padding]);
+  }
+  animateTo(target: LatLng, zoom: number) {
+    this.centred.push([target, zoom]);
   }
 }
 

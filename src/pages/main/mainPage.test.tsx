@@ -17,6 +17,7 @@ import { SideMenuConfig } from '../../models/sideMenuConfig';
 import { SideMenuItem } from '../../models/sideMenuItem';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
+import { ControlledForcastRepo, sampleForcastDocument } from '../../testing/controlledForcastRepo';
 import { ProviderState } from '../../providers/providerState';
 import { DRAWER_ANIMATION_MS, DrawerLayout } from '../../widgets/drawerLayout';
 import { provideValue } from '../../state/holders';
@@ -57,7 +58,8 @@ const stations = entry('Stations');
 
 function showMainPage(items = [dashboard, operations, reports, rainfall]) {
   const sideMenu = loadedSideMenu(items);
-  const forcast = new ForcastConfigProvider();
+  const forcastRepo = new ControlledForcastRepo();
+  const forcast = new ForcastConfigProvider(forcastRepo.asRepo());
   const flows = new FakeLoginFlows();
   const view = renderApp(
     <MainPage
@@ -76,7 +78,7 @@ function showMainPage(items = [dashboard, operations, reports, rainfall]) {
       ],
     },
   );
-  return { ...view, sideMenu, forcast, flows };
+  return { ...view, sideMenu, forcast, forcastRepo, flows };
 }
 
 /** The main page under a stack screen, which a page pushed above it takes out of the front. */
@@ -99,7 +101,10 @@ function showMainPageIn() {
     {
       holders: [
         provideValue(AppConfigProvider, loadedSideMenu([dashboard, rainfall])),
-        provideValue(ForcastConfigProvider, new ForcastConfigProvider()),
+        provideValue(
+          ForcastConfigProvider,
+          new ForcastConfigProvider(new ControlledForcastRepo().asRepo()),
+        ),
       ],
     },
   );
@@ -468,6 +473,29 @@ describe('MainPage', () => {
       `load ${ORIGIN}/pages/dashboard`,
       `reload ${ORIGIN}/pages/dashboard`,
     ]);
+  });
+
+  it('loads the forecast once the first page is up, and then offers its views from the app bar', async () => {
+    silenceConsole('log');
+    const { forcastRepo } = showMainPage();
+    expect(forcastRepo.loads).toHaveLength(1);
+    const mapAction = () => screen.queryByRole('button', { name: 'Show the forecast map' });
+    expect(mapAction()).toBeNull();
+
+    act(() => forcastRepo.last.succeed(sampleForcastDocument()));
+    fireEvent.press(mapAction()!);
+    await screen.findByTestId('forcast-map');
+    expect(within(screen.getByTestId('app-bar')).getByRole('header')).toHaveTextContent(
+      'Forecast map',
+    );
+    expect(screen.queryByTestId('main-web-view')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show the forecast data' }));
+    await screen.findByTestId('forcast-chart-web-view');
+    expect(within(screen.getByTestId('app-bar')).getByRole('header')).toHaveTextContent(
+      'Forecast: Sungai Kelantan',
+    );
+    expect(forcastRepo.loads).toHaveLength(1);
   });
 
   it('settings: shows the settings body once; choosing it again keeps the same body', async () => {

@@ -26,8 +26,7 @@ import {
 } from './mainPageState';
 import {
   drawerModule,
-  forcastDataViewModule,
-  forcastMapViewModule,
+  forcastViewsModule,
   preloadAfterFirstPage,
   settingViewModule,
 } from './mainPageParts';
@@ -66,20 +65,26 @@ function Body({
           render={({ SettingView }) => <SettingView />}
         />
       );
+    // Keyed by station too: a map reads its stations and its selection once, when it is made.
     case MainPageView.map:
       return (
         <LazyView
-          key={body.view}
-          module={forcastMapViewModule}
-          render={({ ForcastMapView }) => <ForcastMapView />}
+          key={`${body.view}|${body.station ?? ''}`}
+          module={forcastViewsModule}
+          render={({ ForcastMapView }) => (
+            <ForcastMapView
+              stationId={body.station}
+              onShowForcast={(id) => state.showStationForcast(id)}
+            />
+          )}
         />
       );
     case MainPageView.forcast:
       return (
         <LazyView
-          key={body.view}
-          module={forcastDataViewModule}
-          render={({ ForcastDataView }) => <ForcastDataView />}
+          key={`${body.view}|${body.station ?? ''}`}
+          module={forcastViewsModule}
+          render={({ ForcastDataView }) => <ForcastDataView stationId={body.station} />}
         />
       );
     default:
@@ -175,11 +180,16 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   // Before the first layout, so that a linked view takes the default page's place.
   const page = link?.page;
   const view = link?.view;
+  const station = link?.station;
   useEffect(() => {
     if (page !== undefined || view !== undefined || state.currentView !== undefined) {
-      state.applyLink({ ...(page ? { page } : {}), ...(view ? { view } : {}) });
+      state.applyLink({
+        ...(page ? { page } : {}),
+        ...(view ? { view } : {}),
+        ...(station ? { station } : {}),
+      });
     }
-  }, [state, page, view]);
+  }, [state, page, view, station]);
   useEffect(() => state.initState(), [state]);
   const body = state._builtBody();
   const title = state._getTitle(forcast);
@@ -197,8 +207,11 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   // After the commit that drew the first body: its web view has asked for its page by now.
   const bodyShown = body.view !== undefined;
   useEffect(() => {
-    if (bodyShown) preloadAfterFirstPage();
-  }, [bodyShown]);
+    if (!bodyShown) return;
+    preloadAfterFirstPage();
+    // After the first page, never before it: the forecast must not delay the start.
+    forcast.initialize();
+  }, [bodyShown, forcast]);
 
   return (
     <View style={styles.page} testID="main-page">

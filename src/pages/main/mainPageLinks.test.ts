@@ -50,6 +50,32 @@ describe('the main page opening the view its address names', () => {
     expect(test.state.selectedSideMenuItem).toBeUndefined();
   });
 
+  it.each<[MainLink, MainPageView, { view: MainPageView; station?: string }]>([
+    [{ view: 'map' }, MainPageView.map, { view: MainPageView.map }],
+    [{ view: 'map', station: 'kk' }, MainPageView.map, { view: MainPageView.map, station: 'kk' }],
+    [
+      { view: 'forecast', station: 'kk' },
+      MainPageView.forcast,
+      { view: MainPageView.forcast, station: 'kk' },
+    ],
+  ])('opens the forecast view of %j at the first layout', async (link, view, body) => {
+    const test = page();
+    test.state.applyLink(link);
+    await laidOut(test);
+    expect(test.state.currentView).toBe(view);
+    expect(test.state._builtBody()).toEqual(body);
+    expect(test.state.selectedSideMenuItem).toBeUndefined();
+    expect(test.history.records).toEqual([]);
+  });
+
+  it('opens the map on another station when a later address names one', async () => {
+    const test = page();
+    test.state.applyLink({ view: 'map', station: 'a' });
+    await laidOut(test);
+    test.state.applyLink({ view: 'map', station: 'b' });
+    expect(test.state._builtBody()).toEqual({ view: MainPageView.map, station: 'b' });
+  });
+
   it.each<[string, MainLink]>([
     ['an address of no entry', { page: `${ORIGIN}/pages/nowhere` }],
     ['an entry without an address', { page: '' }],
@@ -130,6 +156,18 @@ describe('the main page writing its address', () => {
     ]);
   });
 
+  it('pushes the forecast views the user opens, with the station of the panel', async () => {
+    const test = await laidOut(page());
+    test.state.showStationForcast('kk');
+    test.state.applyLink({ view: 'map' });
+    test.state.showStationForcast('gm');
+    expect(test.history.records).toEqual([
+      [{ page: dashboard.url }, 'replace'],
+      [{ view: 'forecast', station: 'kk' }, 'push'],
+      [{ view: 'forecast', station: 'gm' }, 'push'],
+    ]);
+  });
+
   it('writes nothing back for an address it was given', async () => {
     const test = await laidOut(page());
     const before = test.history.records.length;
@@ -188,7 +226,14 @@ describe('_handleMessage', () => {
     ['data.link of another site', { data: { link: 'https://evil.example/app/main' } }, []],
     ['data.link to no screen of the app', { data: { link: 'tirvel://rivers' } }, []],
     ['data.link that is not a text', { data: { link: { path: '/main' } } }, []],
-    ['data of other keys', { data: { station: '5320443' } }, []],
+    ['data.station', { data: { station: '5320443' } }, ['/main?view=map&station=5320443']],
+    [
+      'data.station with data.link',
+      { data: { station: ' kuala-krai ', link: 'tirvel://main' } },
+      ['/main?view=map&station=kuala-krai'],
+    ],
+    ['an empty data.station', { data: { station: '', link: 'tirvel://main' } }, ['/main']],
+    ['data of other keys', { data: { river: 'kelantan' } }, []],
     ['no data', { notification: { title: 'Flood warning' } }, []],
   ])('opens the app link for %s, or nothing', async (_case, message, links) => {
     expect(await opened(message)).toEqual(links);

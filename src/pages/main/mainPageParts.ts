@@ -6,9 +6,9 @@ import { LazyModule } from '../../utils/lazyModule';
 export const loginDialogModule = new LazyModule(() => import('../../widgets/loginDialog'));
 export const drawerModule = new LazyModule(() => import('./drawer'));
 export const settingViewModule = new LazyModule(() => import('./views/settingView'));
-// The forecast views, the map's marker drawing with them, load only when one is shown.
-export const forcastMapViewModule = new LazyModule(() => import('./views/forcastMapView'));
-export const forcastDataViewModule = new LazyModule(() => import('./views/forcastDataView'));
+// The forecast views, the map's marker drawing with them, load only when one is shown; one
+// chunk for both, since they share their status parts.
+export const forcastViewsModule = new LazyModule(() => import('./views/forcastViews'));
 
 let preloaded = false;
 

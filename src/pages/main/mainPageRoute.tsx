@@ -45,8 +45,9 @@ function MainViewNavigator({ id, children, screenOptions, initialRouteName }: Pr
     () => ({
       ...(params.page ? { page: params.page } : {}),
       ...(params.view ? { view: params.view } : {}),
+      ...(params.station ? { station: params.station } : {}),
     }),
-    [params.page, params.view],
+    [params.page, params.view, params.station],
   );
   const history = useMemo<MainViewHistory>(
     () => ({

@@ -152,16 +152,14 @@ describe('titles and app-bar actions', () => {
     expect(state._buidNavBarItems(forcastHolder(holderState))).toEqual([]);
   });
 
-  it.each([MainPageView.setting, MainPageView.webView, undefined])(
-    'offers no action in view %s even on success',
-    (view) => {
-      const { state } = makePage([]);
-      state.currentView = view;
-      expect(state._buidNavBarItems(forcastHolder(ProviderState.success))).toEqual([]);
-    },
-  );
+  it('offers no action before the first layout, even on success', () => {
+    const { state } = makePage([]);
+    expect(state._buidNavBarItems(forcastHolder(ProviderState.success))).toEqual([]);
+  });
 
   it.each([
+    [MainPageView.setting, 'map', 'Show the forecast map', MainPageView.map],
+    [MainPageView.webView, 'map', 'Show the forecast map', MainPageView.map],
     [MainPageView.forcast, 'map', 'Show the forecast map', MainPageView.map],
     [MainPageView.map, 'multiline-chart', 'Show the forecast data', MainPageView.forcast],
   ])(
@@ -178,6 +176,17 @@ describe('titles and app-bar actions', () => {
       expect(rebuilds()).toBe(1);
     },
   );
+
+  it('takes the station from the panel to its chart, and with it back to the map', () => {
+    const { state } = makePage([]);
+    state.currentView = MainPageView.map;
+    state.showStationForcast('kk');
+    expect(state._builtBody()).toEqual({ view: MainPageView.forcast, station: 'kk' });
+    state._buidNavBarItems(forcastHolder(ProviderState.success))[0].onPress();
+    expect(state._builtBody()).toEqual({ view: MainPageView.map, station: 'kk' });
+    state._buidNavBarItems(forcastHolder(ProviderState.success))[0].onPress();
+    expect(state._builtBody()).toEqual({ view: MainPageView.forcast, station: 'kk' });
+  });
 });
 
 describe('showWebViewPage', () => {

@@ -29,7 +29,12 @@ import * as pushSetup from './flows/pushSetup';
 /** What the page's build draws as its body. */
 export type MainPageBody =
   | { view: undefined }
-  | { view: MainPageView.setting | MainPageView.map | MainPageView.forcast }
+  | { view: MainPageView.setting }
+  | {
+      view: MainPageView.map | MainPageView.forcast;
+      /** The station the map opens on, or whose chart the data view shows. */
+      station?: string;
+    }
   | {
       view: MainPageView.webView;
       /** Where a newly created web view starts; ignored by the one already shown. */
@@ -70,7 +75,7 @@ export interface MainViewHistory {
 const noHistory: MainViewHistory = { record: () => undefined };
 
 function sameLink(a: MainLink, b: MainLink): boolean {
-  return a.page === b.page && a.view === b.view;
+  return a.page === b.page && a.view === b.view && a.station === b.station;
 }
 
 /** An app-bar button for the shown view, with an icon of the app's icon font. */
@@ -79,6 +84,8 @@ export interface NavBarItem {
   label: string;
   onPress: () => void;
 }
+
+const FORCAST_VIEW_OF_LINK = { map: MainPageView.map, forecast: MainPageView.forcast } as const;
 
 export interface MainPageCollaborators {
   holders: HolderLookup;
@@ -130,6 +137,8 @@ export class MainPageState extends ChangeNotifier {
   private _pendingEntry: SideMenuItem | undefined;
   /** The remembered login, not tried while the menu is the kept one. */
   private _silentLoginWaits = false;
+  /** The station of the forecast view shown: the map's selection, the data view's chart. */
+  private _forcastStation: string | undefined;
 
   constructor(collaborators: MainPageCollaborators) {
     super();
@@ -289,6 +298,13 @@ export class MainPageState extends ChangeNotifier {
       if (this.currentView !== MainPageView.setting) this._switchTo(MainPageView.setting);
       return;
     }
+    if (link.view === 'map' || link.view === 'forecast') {
+      // Shown at once: the view waits for the forecast itself when it is not in yet.
+      this._selectedSideMenuItem = undefined;
+      this._forcastStation = link.station;
+      this._switchTo(FORCAST_VIEW_OF_LINK[link.view]);
+      return;
+    }
     const entry = link.page ? this._entryAt(link.page) : undefined;
     if (!entry) {
       this.chooseDefaultPage();
@@ -329,6 +345,10 @@ export class MainPageState extends ChangeNotifier {
   /** The main page's part of what is shown now, for the address. */
   private _currentLink(): MainLink {
     if (this.currentView === MainPageView.setting) return { view: 'settings' };
+    if (this.currentView === MainPageView.map || this.currentView === MainPageView.forcast) {
+      const view = this.currentView === MainPageView.map ? 'map' : 'forecast';
+      return this._forcastStation ? { view, station: this._forcastStation } : { view };
+    }
     if (this.currentView === MainPageView.webView && this._selectedSideMenuItem?.url) {
       return { page: this._selectedSideMenuItem.url };
     }
@@ -345,7 +365,8 @@ export class MainPageState extends ChangeNotifier {
 
   /**
    * A message whose notification opened the app: `data.url` names a side-menu entry by its
-   * address, `data.link` one of the app's own links; anything else opens nothing.
+   * address, `data.station` a forecast station (the map opens on it), `data.link` one of the
+   * app's own links; anything else opens nothing.
    */
   _handleMessage = (message: ReceivedMessage): void => {
     const link = linkOfMessage(message, this._sideMenuItems(), this._appLinkHost);
@@ -372,29 +393,43 @@ export class MainPageState extends ChangeNotifier {
     return this._getTitle(holder);
   }
 
+  /**
+   * The forecast action, once the forecast is in: the map from any other view, and between
+   * the two forecast views (the station shown goes with it).
+   */
   _buidNavBarItems(holder: ForcastConfigProvider): NavBarItem[] {
-    if (holder.state !== ProviderState.success) return [];
+    if (holder.state !== ProviderState.success || this.currentView === undefined) return [];
     const t = this.localization;
-    switch (this.currentView) {
-      case MainPageView.forcast:
-        return [
-          {
-            icon: 'map',
-            label: t.translate('main_action_map'),
-            onPress: () => this._switchTo(MainPageView.map),
-          },
-        ];
-      case MainPageView.map:
-        return [
-          {
-            icon: 'multiline-chart',
-            label: t.translate('main_action_forcast'),
-            onPress: () => this._switchTo(MainPageView.forcast),
-          },
-        ];
-      default:
-        return [];
+    if (this.currentView === MainPageView.map) {
+      return [
+        {
+          icon: 'multiline-chart',
+          label: t.translate('main_action_forcast'),
+          onPress: () => this._showForcastView(MainPageView.forcast, this._forcastStation),
+        },
+      ];
     }
+    const station = this.currentView === MainPageView.forcast ? this._forcastStation : undefined;
+    return [
+      {
+        icon: 'map',
+        label: t.translate('main_action_map'),
+        onPress: () => this._showForcastView(MainPageView.map, station),
+      },
+    ];
+  }
+
+  /** The panel's way from a station on the map to its chart. */
+  showStationForcast(stationId: string): void {
+    this._showForcastView(MainPageView.forcast, stationId);
+  }
+
+  private _showForcastView(view: MainPageView.map | MainPageView.forcast, station?: string): void {
+    this._selectedSideMenuItem = undefined;
+    this._pendingEntry = undefined;
+    this._forcastStation = station;
+    this._switchTo(view);
+    this._record('push');
   }
 
   private _switchTo(view: MainPageView): void {
@@ -412,6 +447,11 @@ export class MainPageState extends ChangeNotifier {
         };
       case undefined:
         return { view: undefined };
+      case MainPageView.map:
+      case MainPageView.forcast:
+        return this._forcastStation
+          ? { view: this.currentView, station: this._forcastStation }
+          : { view: this.currentView };
       default:
         return { view: this.currentView };
     }

@@ -1,4 +1,4 @@
-import { appLinkPath, entryLink, parseLinkPath } from '../../../config/links';
+import { appLinkPath, entryLink, parseLinkPath, stationLink } from '../../../config/links';
 import type { SideMenuItem } from '../../../models/sideMenuItem';
 import type { ReceivedMessage } from '../../../platform/messaging';
 
@@ -6,7 +6,8 @@ import type { ReceivedMessage } from '../../../platform/messaging';
  * The app's link for what an opened message is about, or none: `data.url` names a side-menu
  * entry by its address (an address of no entry names nothing), `data.link` holds one of the
  * app's own links (`tirvel://…`, `https://<app link host>/app/…` or a path such as
- * "/main?page=…"). `data.url` is tried first.
+ * "/main?page=…"), `data.station` a forecast station's id (the map opens on it). `data.url` is
+ * tried first, then `data.station`.
  */
 export function linkOfMessage(
   message: ReceivedMessage,
@@ -18,6 +19,8 @@ export function linkOfMessage(
   if (typeof url === 'string' && url !== '' && entries.some((entry) => entry.url === url)) {
     return entryLink(url);
   }
+  const station = data['station'];
+  if (typeof station === 'string' && station.trim() !== '') return stationLink(station.trim());
   const link = data['link'];
   if (typeof link !== 'string') return null;
   const path = appLinkPath(link.trim(), appLinkHost);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { River } from '../../../models/river';
@@ -11,16 +11,23 @@ import { fakeWebViews } from '../../../testing/fakeViewFacilities';
 import { renderApp, TEST_BASE_URL, testLocalization } from '../../../testing/renderApp';
 import { ForcastDataView } from './forcastDataView';
 import { silenceConsole } from '../../../testing/console';
+import {
+  ControlledForcastRepo,
+  sampleForcastDocument,
+} from '../../../testing/controlledForcastRepo';
 
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../testing/fakeNetwork').fakeNetworkModule(),
+);
 jest.mock('../../../platform/webView', () =>
   jest.requireActual('../../../testing/fakeViewFacilities'),
 );
 
 const CHART = `${TEST_BASE_URL}forecast/chart?river=pahang&name=Sungai%20Pahang`;
 
-function renderView(holder: ForcastConfigProvider, language = 'en') {
+function renderView(holder: ForcastConfigProvider, language = 'en', stationId?: string) {
   const sideMenu = new AppConfigProvider();
-  const view = renderApp(<ForcastDataView />, {
+  const view = renderApp(<ForcastDataView stationId={stationId} />, {
     holders: [
       provideValue(ForcastConfigProvider, holder),
       provideValue(AppConfigProvider, sideMenu),
@@ -30,8 +37,10 @@ function renderView(holder: ForcastConfigProvider, language = 'en') {
   return { ...view, sideMenu };
 }
 
+let repo: ControlledForcastRepo;
 function holderWith(river: River | undefined, state: ProviderState) {
-  const holder = new ForcastConfigProvider();
+  repo = new ControlledForcastRepo();
+  const holder = new ForcastConfigProvider(repo.asRepo());
   holder.update({ selectedRiver: river, state });
   return holder;
 }
@@ -51,7 +60,7 @@ describe('ForcastDataView', () => {
     ['en', 'No river has been selected yet.'],
     ['ms', 'Belum ada sungai yang dipilih.'],
   ])('says in %s that no river is selected, with no chart', (language, message) => {
-    renderView(holderWith(undefined, ProviderState.uninitialized), language);
+    renderView(holderWith(undefined, ProviderState.success), language);
     expect(screen.getByTestId('forcast-data-no-river')).toHaveTextContent(message);
     expect(screen.queryByTestId('forcast-chart-web-view')).toBeNull();
   });
@@ -117,5 +126,54 @@ describe('ForcastDataView', () => {
     await flushPromises();
     expect(fakeWebViews.loaded).toEqual([]);
     expect(holder.hasListeners).toBe(false);
+  });
+
+  it('shown before the forecast is in, starts its load and shows it loading, then the chart', async () => {
+    const holder = holderWith(undefined, ProviderState.uninitialized);
+    renderView(holder, 'en', 'kuala-krai');
+    expect(screen.getByTestId('forcast-loading')).toHaveTextContent('Loading the forecast');
+    expect(repo.loads).toHaveLength(1);
+    await act(async () => {
+      repo.last.succeed(sampleForcastDocument());
+      await flushPromises();
+    });
+    expect(screen.getByTestId('forcast-data-station')).toHaveTextContent('Station: Kuala Krai');
+    // The station's own chart page.
+    expect(fakeWebViews.loaded).toEqual([
+      'http://127.0.0.1:8080/forecast/chart/kelantan?station=kuala-krai',
+    ]);
+  });
+
+  it.each([
+    ['en', 'The forecast could not be loaded.', 'Something when wrong', 'Try again'],
+    ['ms', 'Ramalan tidak dapat dimuatkan.', 'Ada sesuatu yang tidak kena', 'Cuba lagi'],
+  ])('says in %s that the load failed, and tries again', async (language, title, why, retry) => {
+    const holder = holderWith(undefined, ProviderState.uninitialized);
+    renderView(holder, language);
+    await act(async () => repo.last.fail('error_unreadable'));
+    expect(screen.getByTestId('forcast-failed')).toHaveTextContent(title, { exact: false });
+    expect(screen.getByTestId('forcast-failed-message')).toHaveTextContent(why);
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(repo.loads).toHaveLength(2);
+    expect(screen.getByTestId('forcast-loading')).toBeTruthy();
+  });
+
+  it('says since when the forecast shown is the kept one, with a retry', async () => {
+    const holder = holderWith(undefined, ProviderState.uninitialized);
+    renderView(holder);
+    const savedAt = new Date();
+    savedAt.setHours(14, 5);
+    await act(async () => {
+      repo.last.fallBack(sampleForcastDocument(), savedAt);
+      await flushPromises();
+    });
+    expect(screen.getByTestId('forcast-offline-note')).toHaveTextContent(
+      'Offline — forecast from 14:05',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('forcast-offline-retry'));
+    expect(repo.loads).toHaveLength(2);
+    // Still shown while the retry runs.
+    expect(screen.getByTestId('forcast-data-river')).toHaveTextContent('Sungai Kelantan');
   });
 });

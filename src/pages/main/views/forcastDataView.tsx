@@ -1,13 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { sprintf } from 'sprintf-js';
 
 import { useLocalization, type Localization } from '../../../config/localization';
 import { colors, useAppTheme, type Theme, typography } from '../../../config/theme';
 import { ControllableWebView } from '../../../platform/webView';
 import { AppConfigProvider } from '../../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
+import { ProviderState } from '../../../providers/providerState';
 import { useHolder, useNotifier, useWatch } from '../../../state/holders';
 import { ForcastDataViewState } from './forcastDataViewState';
+import { ForcastLoadState, ForcastOfflineNote } from './forcastStatus';
 
 function _buildBody(
   holder: ForcastConfigProvider,
@@ -16,6 +19,7 @@ function _buildBody(
   theme: Theme,
 ) {
   const river = holder.selectedRiver;
+  if (!river && holder.state !== ProviderState.success) return <ForcastLoadState />;
   if (!river) {
     return (
       <View style={styles.empty}>
@@ -25,6 +29,7 @@ function _buildBody(
       </View>
     );
   }
+  const station = holder.forcastData?.stations.find((s) => String(s.id) === state.stationId);
   return (
     <View style={styles.fill}>
       <Text
@@ -34,6 +39,11 @@ function _buildBody(
       >
         {river.name}
       </Text>
+      {station ? (
+        <Text style={styles.station} testID="forcast-data-station">
+          {sprintf(localization.translate('forcast_data_station'), station.name)}
+        </Text>
+      ) : null}
       {/* Blank until the listener knows the chart's address. */}
       <ControllableWebView
         initialUrl=""
@@ -45,10 +55,15 @@ function _buildBody(
   );
 }
 
+export interface ForcastDataViewProps {
+  /** The station whose chart page is shown; the river's without one. */
+  stationId?: string;
+}
+
 /** The forecast of the selected river: its name and its chart page. */
-export function ForcastDataView() {
+export function ForcastDataView({ stationId }: ForcastDataViewProps = {}) {
   const holder = useHolder(ForcastConfigProvider);
-  const [state] = useState(() => new ForcastDataViewState(holder));
+  const [state] = useState(() => new ForcastDataViewState(holder, undefined, stationId));
   useNotifier(state);
   // Rebuilt on every notification of either holder.
   useWatch(ForcastConfigProvider);
@@ -62,6 +77,7 @@ export function ForcastDataView() {
 
   return (
     <View testID="forcast-data-view" style={styles.fill}>
+      <ForcastOfflineNote />
       {_buildBody(state.holder, state, localization, theme)}
     </View>
   );
@@ -80,5 +96,12 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     paddingHorizontal: 16,
     paddingVertical: 12,
+  },
+  station: {
+    fontSize: typography.size.body,
+    color: colors.text,
+    paddingHorizontal: 16,
+    marginTop: -8,
+    paddingBottom: 8,
   },
 });

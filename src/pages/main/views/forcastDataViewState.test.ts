@@ -65,7 +65,7 @@ describe('ForcastDataViewState', () => {
     expect(rebuilds).toHaveBeenCalledTimes(1);
     await flushPromises();
     expect(chartUrl).toHaveBeenCalledTimes(1);
-    expect(chartUrl).toHaveBeenCalledWith(holder);
+    expect(chartUrl).toHaveBeenCalledWith(holder, undefined);
     expect(webView.loaded).toEqual([CHART]);
     expect(log).toHaveBeenCalledWith(`Forcast chart url: ${CHART}`);
   });

@@ -4,7 +4,7 @@ import type { ForcastConfigProvider } from '../../../providers/forcastConfigProv
 import { ProviderState } from '../../../providers/providerState';
 import { ChangeNotifier } from '../../../state/changeNotifier';
 
-export type ChartUrlSource = (holder: ForcastConfigProvider) => Promise<string>;
+export type ChartUrlSource = (holder: ForcastConfigProvider, stationId?: string) => Promise<string>;
 
 /** The state of one forecast data view: the chart's web view and whether a chart load began. */
 export class ForcastDataViewState extends ChangeNotifier {
@@ -19,7 +19,9 @@ export class ForcastDataViewState extends ChangeNotifier {
   constructor(
     /** Looked up once, when the view is made, and kept for the listener. */
     readonly holder: ForcastConfigProvider,
-    private readonly _chartUrl: ChartUrlSource = (h) => Api.getChartUrl(null, h),
+    private readonly _chartUrl: ChartUrlSource = (h, id) => Api.getChartUrl(null, h, id),
+    /** The station whose chart is shown; the river's without one. */
+    readonly stationId?: string,
   ) {
     super();
   }
@@ -52,7 +54,7 @@ export class ForcastDataViewState extends ChangeNotifier {
     this.notifyListeners();
     let url: string;
     try {
-      url = await this._chartUrl(this.holder);
+      url = await this._chartUrl(this.holder, this.stationId);
     } catch {
       // No address, nothing to load; the body already says what it can.
       return;

@@ -10,8 +10,16 @@ import { flushPromises } from '../../../testing/fakes';
 import { fakeMap, fakeMapController } from '../../../testing/fakeViewFacilities';
 import { renderApp, testLocalization } from '../../../testing/renderApp';
 import { ForcastMapView } from './forcastMapView';
+import { parseForcastDocument } from '../../../models/forcastDocument';
+import {
+  ControlledForcastRepo,
+  sampleForcastDocument,
+} from '../../../testing/controlledForcastRepo';
 
 jest.mock('../../../platform/map', () => jest.requireActual('../../../testing/fakeViewFacilities'));
+jest.mock('../../../platform/network', () =>
+  jest.requireActual('../../../testing/fakeNetwork').fakeNetworkModule(),
+);
 
 const controller = fakeMapController;
 
@@ -48,6 +56,7 @@ async function mapReady() {
 beforeEach(() => {
   fakeMap.renders = [];
   fakeMap.moves = [];
+  fakeMap.centred = [];
 });
 
 afterEach(() => {
@@ -148,13 +157,122 @@ describe('ForcastMapView', () => {
     expect(fakeMap.moves).toHaveLength(2);
   });
 
-  it('shows the map alone when the holder has nothing loaded', async () => {
+  it('makes no map before the forecast is in: it loads it, then makes the map with it', async () => {
+    const repo = new ControlledForcastRepo();
+    const holder = new ForcastConfigProvider(repo.asRepo());
+    renderMap(holder);
+    expect(fakeMap.renders).toEqual([]);
+    expect(screen.getByTestId('forcast-loading')).toHaveTextContent('Loading the forecast');
+    await act(async () => {
+      repo.last.succeed(sampleForcastDocument());
+      await flushPromises();
+    });
+    expect(fakeMap.renders[0].markers).toEqual([]);
+    expect(latest().markers.map((m) => m.id)).toEqual(['kuala-krai', 'dabong', 'limau-kasturi']);
+    expect(latest().polygons.map((p) => p.id)).toEqual(['kuala-krai']);
+  });
+
+  it('makes a new map for a new document, which it reads when made', async () => {
+    const holder = filledHolder();
+    renderMap(holder);
+    await act(flushPromises);
+    const firstMaps = fakeMap.renders.length;
+    await act(async () => {
+      holder.update({
+        forcastData: new ForcastData([new ForcastStation(9, 'Pekan', '3.5', '103.4')]),
+      });
+      await flushPromises();
+    });
+    expect(fakeMap.renders.length).toBeGreaterThan(firstMaps);
+    expect(latest().markers.map((m) => m.title)).toEqual(['Pekan']);
+  });
+
+  it("puts each station's status in its marker: its ring and, in words, its second line", async () => {
+    const icons: (string | undefined)[] = [];
+    const holder = new ForcastConfigProvider(new ControlledForcastRepo().asRepo());
+    const config = parseForcastDocument(JSON.stringify(sampleForcastDocument()));
+    holder.update({
+      selectedRiver: config.river,
+      forcastData: config.data,
+      state: ProviderState.success,
+    });
+    renderMap(holder);
+    await act(flushPromises);
+    expect(latest().markers.map((m) => [m.title, m.description])).toEqual([
+      ['Kuala Krai', 'Alert'],
+      ['Dabong', 'Danger'],
+      ['Limau Kasturi', 'No reading'],
+    ]);
+    for (const marker of latest().markers) icons.push(marker.icon);
+    expect(new Set(icons).size).toBe(3);
+    expect(screen.getByTestId('forcast-map-legend')).toHaveTextContent(
+      /Station status.*Normal.*Alert.*Warning.*Danger.*No reading/,
+    );
+  });
+
+  it('shows the status, the reading and its time in the panel, and leads to the chart', async () => {
+    const repo = new ControlledForcastRepo();
+    const holder = new ForcastConfigProvider(repo.asRepo());
+    const onShowForcast = jest.fn();
+    renderApp(<ForcastMapView onShowForcast={onShowForcast} />, {
+      holders: [provideValue(ForcastConfigProvider, holder)],
+    });
+    await act(async () => {
+      repo.last.succeed(sampleForcastDocument());
+      await flushPromises();
+    });
+    fireEvent.press(screen.getByTestId('marker-kuala-krai'));
+    expect(screen.getByTestId('forcast-map-station-status')).toHaveTextContent('Status: Alert');
+    expect(screen.getByTestId('forcast-map-station-level')).toHaveTextContent(
+      /^Level 22\.41 m, read at (\d\d\/\d\d\/\d{4} )?\d\d:\d\d$/,
+    );
+    expect(screen.getByTestId('forcast-map-station-panel')).toHaveTextContent(
+      /Alert 22\.00 · Warning 23\.00 · Danger 25\.00/,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Show the forecast' }));
+    expect(onShowForcast).toHaveBeenCalledWith('kuala-krai');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('forcast-map-station-panel')).toBeNull();
+  });
+
+  it('opens with the linked station selected, and centres on it instead of fitting', async () => {
     fakeTimers();
-    renderMap(new ForcastConfigProvider());
+    renderApp(<ForcastMapView stationId="2" />, {
+      holders: [provideValue(ForcastConfigProvider, filledHolder())],
+    });
+    expect(screen.getByTestId('forcast-map-station-panel')).toHaveTextContent(/Temerloh/);
     await mapReady();
-    act(() => jest.runAllTimers());
-    expect(latest().markers).toEqual([]);
-    expect(latest().polygons).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fakeMap.centred).toEqual([[{ latitude: 5.5, longitude: 100.2 }, 11]]);
     expect(fakeMap.moves).toEqual([]);
   });
+
+  it('ignores a linked station it does not have, and fits all stations', async () => {
+    fakeTimers();
+    renderApp(<ForcastMapView stationId="nowhere" />, {
+      holders: [provideValue(ForcastConfigProvider, filledHolder())],
+    });
+    expect(screen.queryByTestId('forcast-map-station-panel')).toBeNull();
+    await mapReady();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fakeMap.moves).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'This river has no stations to show.', 'Stations not shown (no position): 2'],
+    [
+      'ms',
+      'Sungai ini tiada stesen untuk dipaparkan.',
+      'Stesen tidak dipaparkan (tiada kedudukan): 2',
+    ],
+  ])(
+    'says in %s when there is no station, and how many had no position',
+    (language, none, skipped) => {
+      const holder = filledHolder();
+      holder.update({ forcastData: new ForcastData([], 2) });
+      renderMap(holder, language);
+      expect(screen.getByTestId('forcast-map-no-stations')).toHaveTextContent(none);
+      expect(screen.getByTestId('forcast-map-skipped')).toHaveTextContent(skipped);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import type { ArgbColor } from '../../../config/flavor';
-import { toLatLng, type ForcastStation } from '../../../models/forcastData';
+import { toLatLng, type ForcastStation, type StationStatus } from '../../../models/forcastData';
 import type { River } from '../../../models/river';
 import type {
   CameraPosition,
@@ -17,6 +17,11 @@ const DISTRICT_FILL: ArgbColor = 0x64ffffff;
 const DISTRICT_OUTLINE: ArgbColor = 0xff2196f3;
 const CAMERA_FIT_DELAY_MS = 1000;
 const CAMERA_FIT_PADDING = 20;
+/** Close enough to tell a station's neighbours apart, wide enough to see its river. */
+const STATION_ZOOM = 11;
+
+/** The station's second line in its marker's information window: its status, in words. */
+export type StationDescriber = (station: ForcastStation) => string | undefined;
 
 /** The state of one forecast map: markers, district polygons, the tapped station, the camera. */
 export class ForcastMapViewState extends ChangeNotifier {
@@ -43,10 +48,16 @@ export class ForcastMapViewState extends ChangeNotifier {
 
   constructor(
     private readonly _holder: ForcastConfigProvider,
-    /** Renders one station icon as a PNG data URI; replaceable for tests. */
-    private readonly _renderIcon: () => string = renderClusterMarker,
+    /** Renders one station icon, with its status ring, as a PNG data URI; replaceable for tests. */
+    private readonly _renderIcon: (status?: StationStatus) => string = renderClusterMarker,
+    /** The station the map opens on: selected, and the camera centred on it. */
+    initialStationId?: string,
+    private readonly _describe: StationDescriber = () => undefined,
   ) {
     super();
+    if (initialStationId !== undefined && this.selectedStation(initialStationId)) {
+      this.selectedStationId = initialStationId;
+    }
   }
 
   /** Creation step: both set-ups start, neither is awaited. */
@@ -117,7 +128,7 @@ export class ForcastMapViewState extends ChangeNotifier {
     if (!stations) return;
     const markers: MapMarker[] = [];
     const steps = stations.map(async (station) => {
-      const icon = await this._getClusterMarker();
+      const icon = await this._getClusterMarker(station.status);
       const position = station.lagLng;
       if (position === null) return;
       const id = String(station.id);
@@ -126,6 +137,7 @@ export class ForcastMapViewState extends ChangeNotifier {
         position,
         icon,
         title: station.name,
+        description: this._describe(station),
         anchor: { x: 0.5, y: 1 },
         onTap: () => {
           this.selectedStationId = id;
@@ -140,11 +152,19 @@ export class ForcastMapViewState extends ChangeNotifier {
     if (markers.length > 0 && this.markers === markers) this._rebuild();
   }
 
-  private async _getClusterMarker(): Promise<string> {
-    return this._renderIcon();
+  private async _getClusterMarker(status?: StationStatus): Promise<string> {
+    return this._renderIcon(status);
   }
 
   private _centerCamera(controller: MapController): void {
+    const selected = this.selectedStation(this.selectedStationId)?.lagLng;
+    if (selected) {
+      this._cameraFit = setTimeout(() => {
+        this._cameraFit = undefined;
+        if (!this._gone) controller.animateTo(selected, STATION_ZOOM);
+      }, CAMERA_FIT_DELAY_MS);
+      return;
+    }
     const positions = (this._holder.forcastData?.stations ?? [])
       .map((station) => station.lagLng)
       .filter((position): position is LatLng => position !== null);

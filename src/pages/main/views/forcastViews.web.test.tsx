@@ -60,7 +60,8 @@ describe('forecast views on the web', () => {
   it('lists the stations; a tap shows the panel and a tap on the map hides it', async () => {
     show(<ForcastMapView />);
     await act(settle);
-    fireEvent.click(screen.getByRole('button', { name: 'Pekan' }));
+    // A station without a status says so in its name, not by its icon alone.
+    fireEvent.click(screen.getByRole('button', { name: 'Pekan, No reading' }));
     expect(screen.getByTestId('forcast-map-station-panel').textContent).toContain('Sungai Pahang');
     fireEvent.click(screen.getByTestId('forcast-map'));
     expect(screen.queryByTestId('forcast-map-station-panel')).toBeNull();
@@ -70,7 +71,7 @@ describe('forecast views on the web', () => {
     show(<ForcastMapView />);
     await act(settle);
     const { width, height, data } = drawClusterMarker();
-    for (const name of ['Temerloh', 'Pekan']) {
+    for (const name of ['Temerloh, No reading', 'Pekan, No reading']) {
       const source = screen.getByRole('button', { name }).querySelector('img')?.src ?? '';
       expect(source.slice(0, PNG_DATA_URI.length)).toBe(PNG_DATA_URI);
       const png = decodePng(decodeBase64(source.slice(PNG_DATA_URI.length)));
