@@ -9,20 +9,32 @@ import type * as FirebaseFiles from './native/firebaseFiles';
 import type * as Validation from './src/config/buildSettingsValidation';
 import type * as Release from './src/config/releaseGuard';
 import type * as Source from './src/config/settingsSource';
+import type * as IosSettings from './native/iosSettings';
 
 // The config loader compiles this file only; the app's own modules go through the same compiler.
 const load = <T>(file: string): T => loadModuleSync(path.join(__dirname, file)) as T;
-const { validateBuildSettings } = load<typeof Validation>('src/config/buildSettingsValidation.ts');
-const { settingsFromEnvironment, PLAIN_SETTINGS, FIREBASE_SETTINGS } = load<typeof Source>(
-  'src/config/settingsSource.ts',
+const { validateBuildSettings, validateMapsKeys } = load<typeof Validation>(
+  'src/config/buildSettingsValidation.ts',
 );
-const { checkRelease, releaseFileProblems, ReleaseSettingsError } = load<typeof Release>(
-  'src/config/releaseGuard.ts',
-);
+const {
+  settingsFromEnvironment,
+  mapsKeysFromEnvironment,
+  PLAIN_SETTINGS,
+  FIREBASE_SETTINGS,
+  MAPS_KEY_SETTINGS,
+} = load<typeof Source>('src/config/settingsSource.ts');
+const { checkRelease, isReleaseBuild, mapsKeyProblems, releaseFileProblems, ReleaseSettingsError } =
+  load<typeof Release>('src/config/releaseGuard.ts');
 
 // Fail the build, not the phone, when a setting is wrong.
 const settings = validateBuildSettings(settingsFromEnvironment(process.env));
 checkRelease(settings, { plain: PLAIN_SETTINGS, firebase: FIREBASE_SETTINGS });
+// Each phone app's own Maps key, for its native project only: no bundle carries one, and the
+// web build shows no Google map.
+const mapsKeys = validateMapsKeys(mapsKeysFromEnvironment(process.env));
+const mapsProblems = mapsKeyProblems(settings, mapsKeys, MAPS_KEY_SETTINGS);
+if (mapsProblems.length > 0) throw new ReleaseSettingsError(settings.baseUrl, mapsProblems);
+const release = isReleaseBuild(settings);
 const { firebaseFiles, FIREBASE_FILE_SETTINGS } =
   load<typeof FirebaseFiles>('native/firebaseFiles.ts');
 const firebase = firebaseFiles(process.env, __dirname);
@@ -51,6 +63,8 @@ const { APP_SCHEME, APP_LINK_PATH } = load<typeof AppLinks>('src/config/appLinks
 // apple-app-site-association); without a host the phones claim no web address.
 const appLinkHost = settings.appLinkHost;
 const { ICON_FONT_FILE } = load<typeof IconFont>('src/config/iconFont.ts');
+const { PRIVACY_MANIFESTS, appTransportSecurity } =
+  load<typeof IosSettings>('native/iosSettings.js');
 
 const config: ExpoConfig = {
   name: 'TIRVEL',
@@ -94,6 +108,15 @@ const config: ExpoConfig = {
     supportsTablet: true,
     googleServicesFile: firebase.ios,
     ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
+    // The required-reason APIs of the app and its libraries (native/iosSettings.js).
+    privacyManifests: PRIVACY_MANIFESTS,
+    config: {
+      // Exempt: HTTPS through the system's networking, and AES only to keep the user's own
+      // remembered sign-in enciphered on the phone; no encryption of the app's own design.
+      usesNonExemptEncryption: false,
+    },
+    // Local networking for the demo back end only, never in a release.
+    infoPlist: { NSAppTransportSecurity: appTransportSecurity(release) },
   },
   web: {
     name: 'TIRVEL',
@@ -118,14 +141,18 @@ const config: ExpoConfig = {
     '@react-native-firebase/crashlytics',
     // React Native Firebase's iOS pods need static frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    // The push entitlement and the remote-notification background mode on iOS.
-    ['expo-notifications', { mode: 'production', enableBackgroundRemoteNotifications: true }],
+    // The push entitlement on iOS, and no remote-notification background mode: the background
+    // message handler does nothing, and with the mode a silent push starts the whole app unseen
+    // (side menu, permission request, silent login with the Keychain locked). Rendering nothing
+    // when headless would need React Native Firebase's isHeadless prop, which only an edited
+    // AppDelegate passes (no config plugin here does), and start-up work runs before any render.
+    ['expo-notifications', { mode: 'production' }],
     // The Google provider on both platforms; without a key the plugin removes one set elsewhere.
     [
       'react-native-maps',
       {
-        androidGoogleMapsApiKey: settings.googleMapsApiKey,
-        iosGoogleMapsApiKey: settings.googleMapsApiKey,
+        androidGoogleMapsApiKey: mapsKeys.android,
+        iosGoogleMapsApiKey: mapsKeys.ios,
       },
     ],
   ],

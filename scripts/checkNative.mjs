@@ -113,6 +113,32 @@ function plistArray(xml, key) {
   return match ? [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : null;
 }
 
+/** true or false for a <true/> or <false/> value, null when the key is absent. */
+function plistBoolean(xml, key) {
+  const value = xml?.match(new RegExp(`<key>${key}</key>\\s*<(true|false)\\s*/>`))?.[1];
+  return value === undefined ? null : value === 'true';
+}
+
+/** The Maps keys app.config.ts hands react-native-maps' config plugin, one per platform. */
+function mapsKeys(config) {
+  const entry = config.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-maps',
+  );
+  return { android: entry?.[1]?.androidGoogleMapsApiKey, ios: entry?.[1]?.iosGoogleMapsApiKey };
+}
+
+/** A release build reaches a back end other than this machine (src/config/releaseGuard.ts). */
+function isRelease(config) {
+  try {
+    const host = new URL(config.extra?.tirvel?.baseUrl).hostname;
+    return !['localhost', '[::1]'].includes(host) && !/^127(\.\d{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+const iosSettings = createRequire(import.meta.url)('../native/iosSettings.js');
+
 function plistString(xml, key) {
   return xml?.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1] ?? null;
 }
@@ -193,7 +219,7 @@ function androidChecks(dir, config) {
     ],
     [
       `maps API key meta-data (com.google.android.geo.API_KEY) ${mapsKey === undefined ? 'missing' : `= "${mapsKey}"`}`,
-      Boolean(mapsKey) && mapsKey === config.extra?.tirvel?.googleMapsApiKey,
+      Boolean(mapsKey) && mapsKey === mapsKeys(config).android,
     ],
     [
       'the main activity turns with the phone (no android:screenOrientation lock)',
@@ -240,8 +266,12 @@ function iosChecks(dir, config) {
       bundleId === config.ios.bundleIdentifier,
     ],
     [
-      'UIBackgroundModes contains remote-notification',
-      plistArray(plist, 'UIBackgroundModes')?.includes('remote-notification') === true,
+      'UIBackgroundModes has no remote-notification: a silent push starts no headless app',
+      plistArray(plist, 'UIBackgroundModes')?.includes('remote-notification') !== true,
+    ],
+    [
+      `GMSApiKey is the iOS app's own Maps key`,
+      Boolean(mapsKeys(config).ios) && plistString(plist, 'GMSApiKey') === mapsKeys(config).ios,
     ],
     [
       `aps-environment entitlement (${plistString(entitlements, 'aps-environment')})`,
@@ -300,6 +330,21 @@ function usesPermission(manifest, name) {
   return [...(manifest ?? '').matchAll(pattern)].map((m) => m[0]);
 }
 
+/** The app's PrivacyInfo.xcprivacy gives every required reason an installed library gives. */
+function privacyManifestChecks(dir, config) {
+  const manifest = read(dir, `ios/${config.name}/PrivacyInfo.xcprivacy`);
+  const missing = manifest
+    ? iosSettings.missingReasons(manifest, path.join(root, 'node_modules'))
+    : ['the file'];
+  return [
+    [
+      `PrivacyInfo.xcprivacy declares every required-reason API of the app's libraries${missing.length ? ` (missing: ${missing.join('; ')})` : ''}`,
+      missing.length === 0,
+    ],
+    ['PrivacyInfo.xcprivacy: no tracking', plistBoolean(manifest, 'NSPrivacyTracking') === false],
+  ];
+}
+
 /** What must not ship: the release manifest (main, and release/ if any) and the Info.plist. */
 function releaseChecks(dirs, config) {
   const manifests = ['main', 'release']
@@ -319,6 +364,25 @@ function releaseChecks(dirs, config) {
       ];
     }),
     ['Info.plist: no NSAllowsArbitraryLoads', !arbitrary('NSAllowsArbitraryLoads')],
+    [
+      `Info.plist: NSAllowsLocalNetworking only in a development build (this is ${isRelease(config) ? 'a release' : 'one'})`,
+      arbitrary('NSAllowsLocalNetworking') === !isRelease(config),
+    ],
+    [
+      'Info.plist: ITSAppUsesNonExemptEncryption is false (HTTPS and the on-phone credential cipher are exempt)',
+      plistBoolean(plist, 'ITSAppUsesNonExemptEncryption') === false,
+    ],
+    ...privacyManifestChecks(dirs.ios, config),
+    [
+      'one Maps key per phone app (a key shared by both cannot be restricted to either)',
+      Boolean(mapsKeys(config).android) && mapsKeys(config).android !== mapsKeys(config).ios,
+    ],
+    [
+      'no Maps key in the settings every JavaScript bundle embeds (expo.extra), the web build too',
+      !Object.values(mapsKeys(config)).some((key) =>
+        JSON.stringify(config.extra ?? {}).includes(key),
+      ),
+    ],
     [
       'Info.plist: no NSAllowsArbitraryLoadsInWebContent',
       !arbitrary('NSAllowsArbitraryLoadsInWebContent'),
@@ -386,9 +450,13 @@ const RELEASE_BUNDLE_NATIVE = [
   'RNSScreenStack',
 ];
 
-function releaseBundleContentChecks(run) {
+function releaseBundleContentChecks(run, config) {
   const bundle = run.bundle ?? '';
   return [
+    [
+      'the release bundle carries no Maps key',
+      bundle.length > 0 && !Object.values(mapsKeys(config)).some((key) => bundle.includes(key)),
+    ],
     [
       `expo export:embed --platform android builds the release bundle (exit ${run.code})`,
       run.code === 0 && bundle.length > 0,
@@ -543,7 +611,7 @@ async function main() {
       ['iOS Firebase settings', firebaseJsonChecks('ios', dirs.ios)],
       ['Release builds', releaseChecks(dirs, config)],
       ['Release bundles', releaseBundleChecks(dirs, config)],
-      ['Android release bundle', releaseBundleContentChecks(bundleRun)],
+      ['Android release bundle', releaseBundleContentChecks(bundleRun, config)],
     ];
     const failures = [];
     for (const [group, checks] of groups) {

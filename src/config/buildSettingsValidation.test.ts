@@ -1,4 +1,8 @@
-import { BuildSettingError, validateBuildSettings } from './buildSettingsValidation';
+import {
+  BuildSettingError,
+  validateBuildSettings,
+  validateMapsKeys,
+} from './buildSettingsValidation';
 import { settingsFromEnvironment, type RawBuildSettings } from './settingsSource';
 import { RELEASE_ENV } from '../testing/releaseSettings';
 
@@ -102,12 +106,6 @@ describe('validateBuildSettings', () => {
       'TIRVEL_CREDENTIAL_KEY',
       /32 ASCII/,
     ],
-    [
-      'an empty Maps key',
-      (s) => (s.googleMapsApiKey = ' '),
-      'TIRVEL_GOOGLE_MAPS_API_KEY',
-      /missing/,
-    ],
     ...['0', '301', '2.5', '-5', 'twenty', ''].map((value): [string, Edit, string, RegExp] => [
       `a request time-out of "${value}"`,
       (s) => (s.requestTimeoutSeconds = value),
@@ -181,5 +179,14 @@ describe('validateBuildSettings', () => {
 
   it.each([undefined, null, 'x'])('fails when the app config carries no settings (%s)', (raw) => {
     expect(() => validateBuildSettings(raw)).toThrow(BuildSettingError);
+  });
+});
+
+describe('validateMapsKeys', () => {
+  it.each([
+    ['Android', { android: ' ', ios: 'ios-key' }, 'TIRVEL_GOOGLE_MAPS_KEY_ANDROID'],
+    ['iOS', { android: 'android-key', ios: '' }, 'TIRVEL_GOOGLE_MAPS_KEY_IOS'],
+  ])('names an empty Maps key of %s', (_, keys, setting) => {
+    expect(() => validateMapsKeys(keys)).toThrow(new BuildSettingError(setting, 'is missing.'));
   });
 });

@@ -1,4 +1,4 @@
-import type { RawBuildSettings } from './settingsSource';
+import type { MapsKeys, RawBuildSettings } from './settingsSource';
 
 export class BuildSettingError extends Error {
   constructor(
@@ -91,7 +91,6 @@ export function validateBuildSettings(raw: unknown): RawBuildSettings {
   if (typeof s.credentialKey !== 'string' || !/^[\x00-\x7f]{32}$/.test(s.credentialKey)) {
     throw new BuildSettingError('TIRVEL_CREDENTIAL_KEY', 'must be exactly 32 ASCII characters.');
   }
-  requireText('TIRVEL_GOOGLE_MAPS_API_KEY', s.googleMapsApiKey);
   const timeout = s.requestTimeoutSeconds;
   if (typeof timeout !== 'string' || !/^\d{1,3}$/.test(timeout) || +timeout < 1 || +timeout > 300) {
     throw new BuildSettingError(
@@ -114,4 +113,11 @@ export function validateBuildSettings(raw: unknown): RawBuildSettings {
     for (const [option, env] of required) requireText(`${prefix}_${env}`, options[option]);
   }
   return s;
+}
+
+/** The Maps key of each phone app is set (read at build time only, never embedded). */
+export function validateMapsKeys(keys: MapsKeys): MapsKeys {
+  requireText('TIRVEL_GOOGLE_MAPS_KEY_ANDROID', keys.android);
+  requireText('TIRVEL_GOOGLE_MAPS_KEY_IOS', keys.ios);
+  return keys;
 }

@@ -3,10 +3,17 @@ import {
   ReleaseSettingsError,
   checkRelease,
   isReleaseBuild,
+  mapsKeyProblems,
   releaseFileProblems,
   releaseProblems,
 } from './releaseGuard';
-import { FIREBASE_SETTINGS, PLAIN_SETTINGS, settingsFromEnvironment } from './settingsSource';
+import {
+  FIREBASE_SETTINGS,
+  MAPS_KEY_SETTINGS,
+  mapsKeysFromEnvironment,
+  PLAIN_SETTINGS,
+  settingsFromEnvironment,
+} from './settingsSource';
 import { RELEASE_ENV } from '../testing/releaseSettings';
 
 const DEMO = { plain: PLAIN_SETTINGS, firebase: FIREBASE_SETTINGS };
@@ -56,7 +63,6 @@ describe('the release guard', () => {
       'TIRVEL_PRIVACY_URL',
       'TIRVEL_SHARE_LINK',
       'TIRVEL_CREDENTIAL_KEY',
-      'TIRVEL_GOOGLE_MAPS_API_KEY',
       'TIRVEL_FIREBASE_ANDROID_PROJECT_ID',
       'TIRVEL_FIREBASE_IOS_API_KEY',
       'TIRVEL_FIREBASE_WEB_AUTH_DOMAIN',
@@ -84,7 +90,6 @@ describe('the release guard', () => {
       'demo-credential-key-0123456789ab',
       /demo/,
     ],
-    ['the demo Maps key', 'TIRVEL_GOOGLE_MAPS_API_KEY', 'demo-google-maps-api-key', /demo/],
     ['the demo Firebase project', 'TIRVEL_FIREBASE_IOS_PROJECT_ID', 'tirvel-demo', /demo/],
   ])('refuses %s in a release and names the setting', (_, setting, value, problem) => {
     const problems = releaseProblems(release({ [setting]: value }), DEMO);
@@ -102,5 +107,41 @@ describe('the release guard', () => {
     const own = { android: '/secrets/google-services.json', ios: '/secrets/Info.plist' };
     expect(releaseFileProblems(release(), own, FILES)).toEqual([]);
     expect(releaseFileProblems(settingsFromEnvironment({}), demoFiles, FILES)).toEqual([]);
+  });
+});
+
+describe('the Maps keys of a release', () => {
+  const keys = (env: Record<string, string> = {}) =>
+    mapsKeysFromEnvironment({ ...RELEASE_ENV, ...env });
+
+  it("accepts each phone app's own key, and asks nothing of the demo build", () => {
+    expect(mapsKeyProblems(release(), keys(), MAPS_KEY_SETTINGS)).toEqual([]);
+    const demo = settingsFromEnvironment({});
+    expect(mapsKeyProblems(demo, mapsKeysFromEnvironment({}), MAPS_KEY_SETTINGS)).toEqual([]);
+  });
+
+  it.each([
+    ['Android', { TIRVEL_GOOGLE_MAPS_KEY_ANDROID: '' }, ['TIRVEL_GOOGLE_MAPS_KEY_ANDROID']],
+    ['iOS', { TIRVEL_GOOGLE_MAPS_KEY_IOS: '' }, ['TIRVEL_GOOGLE_MAPS_KEY_IOS']],
+  ])('refuses the demo key of %s, naming it', (_, env, named) => {
+    const problems = mapsKeyProblems(release(), keys(env), MAPS_KEY_SETTINGS);
+    expect(problems.map((line) => line.split(' ')[0])).toEqual(named);
+    expect(problems[0]).toMatch(/demo/);
+  });
+
+  it('refuses one key shared by both apps, without printing it', () => {
+    const shared = 'AIzaSharedKeyOfBothApps';
+    const problems = mapsKeyProblems(
+      release(),
+      keys({ TIRVEL_GOOGLE_MAPS_KEY_ANDROID: shared, TIRVEL_GOOGLE_MAPS_KEY_IOS: shared }),
+      MAPS_KEY_SETTINGS,
+    );
+    expect(problems).toEqual([expect.stringMatching(/same key.*its own app/)]);
+    expect(problems.join('\n')).not.toContain(shared);
+  });
+
+  it('keeps the keys out of the settings every bundle embeds', () => {
+    const embedded = JSON.stringify(settingsFromEnvironment(RELEASE_ENV));
+    for (const key of Object.values(keys())) expect(embedded).not.toContain(key);
   });
 });

@@ -1,7 +1,13 @@
 // Pure, and without imports the config loader would have to resolve: a build for a real back
 // end must not ship any of the demo settings. Run by app.config.ts (with the Firebase files)
 // and by the settings check at start-up, each handing in the demo defaults.
-import type { FIREBASE_SETTINGS, PLAIN_SETTINGS, RawBuildSettings } from './settingsSource';
+import type {
+  FIREBASE_SETTINGS,
+  MAPS_KEY_SETTINGS,
+  MapsKeys,
+  PLAIN_SETTINGS,
+  RawBuildSettings,
+} from './settingsSource';
 
 /** The demo defaults: `PLAIN_SETTINGS` and `FIREBASE_SETTINGS` of the settings source. */
 export interface DemoDefaults {
@@ -66,9 +72,6 @@ export function releaseProblems(settings: RawBuildSettings, demo: DemoDefaults):
     // Never the key itself: it is a secret once it is the right one.
     problems.push(`${PLAIN.credentialKey.env} is the published demo key.`);
   }
-  if (settings.googleMapsApiKey === PLAIN.googleMapsApiKey.fallback) {
-    problems.push(`${PLAIN.googleMapsApiKey.env} is the demo key.`);
-  }
   for (const platform of ['android', 'ios', 'web'] as const) {
     const options = settings.firebase[platform];
     for (const [option, source] of Object.entries(FIREBASE[platform])) {
@@ -109,3 +112,28 @@ export function releaseFileProblems(
 }
 
 const normalise = (file: string) => file.replace(/\\/g, '/').replace(/^\.\//, '');
+
+/**
+ * A release needs each phone app's own Maps key: a key shared by both cannot be restricted to
+ * either app, so anyone who reads it from one app can use it anywhere.
+ */
+export function mapsKeyProblems(
+  settings: Pick<RawBuildSettings, 'baseUrl'>,
+  keys: MapsKeys,
+  demo: typeof MAPS_KEY_SETTINGS,
+): string[] {
+  if (!isReleaseBuild(settings)) return [];
+  const problems: string[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    if (keys[platform] === demo[platform].fallback) {
+      problems.push(`${demo[platform].env} is the demo key.`);
+    }
+  }
+  if (keys.android === keys.ios) {
+    // Never the key itself.
+    problems.push(
+      `${demo.android.env} and ${demo.ios.env} are the same key: each must be restricted to its own app.`,
+    );
+  }
+  return problems;
+}

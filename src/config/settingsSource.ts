@@ -25,7 +25,6 @@ export interface RawBuildSettings {
   /** Host of the service's web site that opens https://<host>/app/… in the app; empty: none. */
   appLinkHost: string;
   credentialKey: string;
-  googleMapsApiKey: string;
   /** Whole seconds, as text: how long any request may take before it fails. */
   requestTimeoutSeconds: string;
   firebase: {
@@ -56,9 +55,23 @@ export const PLAIN_SETTINGS = {
   shareLink: { env: 'TIRVEL_SHARE_LINK', fallback: `${demoOrigin}public/get-the-app` },
   appLinkHost: { env: 'TIRVEL_APP_LINK_HOST', fallback: '' },
   credentialKey: { env: 'TIRVEL_CREDENTIAL_KEY', fallback: 'demo-credential-key-0123456789ab' },
-  googleMapsApiKey: { env: 'TIRVEL_GOOGLE_MAPS_API_KEY', fallback: 'demo-google-maps-api-key' },
   requestTimeoutSeconds: { env: 'TIRVEL_REQUEST_TIMEOUT_SECONDS', fallback: '20' },
 } satisfies Record<string, SettingSource>;
+
+/**
+ * The Google Maps key of each phone app, each restricted to that app (package and signing
+ * certificate, bundle id) in the Google Cloud console. They go to the native projects only:
+ * the JavaScript bundles, the web build's among them, carry no Maps key.
+ */
+export const MAPS_KEY_SETTINGS = {
+  android: { env: 'TIRVEL_GOOGLE_MAPS_KEY_ANDROID', fallback: 'demo-google-maps-key-android' },
+  ios: { env: 'TIRVEL_GOOGLE_MAPS_KEY_IOS', fallback: 'demo-google-maps-key-ios' },
+} satisfies Record<string, SettingSource>;
+
+export interface MapsKeys {
+  android: string;
+  ios: string;
+}
 
 type FirebaseOption = keyof FirebasePlatformOptions;
 type FirebasePlatform = keyof RawBuildSettings['firebase'];
@@ -123,6 +136,11 @@ type Env = Record<string, string | undefined>;
 function read(env: Env, source: SettingSource): string {
   const value = env[source.env];
   return value === undefined || value === '' ? source.fallback : value;
+}
+
+/** The Maps key of each phone app, from the environment with the demo defaults. */
+export function mapsKeysFromEnvironment(env: Env): MapsKeys {
+  return { android: read(env, MAPS_KEY_SETTINGS.android), ios: read(env, MAPS_KEY_SETTINGS.ios) };
 }
 
 /** Every build setting, from the environment with the demo defaults. */

@@ -14,6 +14,23 @@ import type { CrashReporting } from './crashReporting';
  */
 export const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 
+/**
+ * As the library's own handler does it: the flag, awaited, then the report, awaited, and only
+ * then the platform's handling (which ends the app). recordError hands the report to the native
+ * module in promise jobs, once it has read the stack; a native call of the same module made
+ * after those jobs runs after the report on the module's queue, so its answer means the report
+ * has been stored.
+ */
+async function recordFatal(error: Error): Promise<void> {
+  const crashlytics = getCrashlytics();
+  const flag = String(Math.ceil(Date.now() / 1000) + 1);
+  const settled = () => undefined;
+  await setAttribute(crashlytics, FATAL_FLAG, flag).then(settled, settled);
+  recordError(crashlytics, error);
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await setAttribute(crashlytics, FATAL_FLAG, flag).then(settled, settled);
+}
+
 export const crashReporting: CrashReporting = {
   async enableInAllBuilds() {
     // Creating the module also installs the library's global handler; firebase.json switches
@@ -27,15 +44,7 @@ export const crashReporting: CrashReporting = {
       recordError(crashlytics, asError(error));
       return;
     }
-    // Native calls run in order: the flag is set before the report is stored.
-    const flagged = setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
-    recordError(crashlytics, asError(error));
-    // The answer comes back from the native side after the report (which only waits for
-    // promise jobs) has been handed over.
-    return flagged.then(
-      () => undefined,
-      () => undefined,
-    );
+    return recordFatal(asError(error));
   },
   async recordNonFatal(error) {
     recordError(getCrashlytics(), error);

@@ -28,9 +28,9 @@ describe('crash reporting on phones', () => {
     expect(sent.message).toBe(message);
   });
 
-  it('sends the very Error object it was given, with its stack', () => {
+  it('sends the very Error object it was given, with its stack', async () => {
     const error = new Error('with stack');
-    crashReporting.recordToolkitError(error, true);
+    await crashReporting.recordToolkitError(error, true);
     expect(console.error).toHaveBeenCalledWith('Fatal error:', error);
     expect((recordError as jest.Mock).mock.calls[0][1]).toBe(error);
   });

@@ -81,6 +81,13 @@ async function startWithLibraryHandler(settings: Record<string, unknown>) {
 
 const settings = firebaseJson['react-native'] as Record<string, unknown>;
 
+/** Promise jobs and the timer turn the fatal path waits for, then promise jobs again. */
+async function handedOver() {
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+}
+
 silenceConsoleInEachTest('error');
 afterEach(() => {
   delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
@@ -94,7 +101,7 @@ describe('an uncaught error with the Crashlytics handler installed', () => {
     const { handler, native, platformDefault } = await startWithLibraryHandler(settings);
     const error = new Error('thrown in a press handler');
     handler()(error, fatal);
-    await flushPromises();
+    await handedOver();
 
     expect(recordError).toHaveBeenCalledTimes(1);
     expect((recordError as jest.Mock).mock.calls[0][1]).toBe(error);
@@ -118,20 +125,30 @@ describe('an uncaught error with the Crashlytics handler installed', () => {
     expect(platformDefault).toHaveBeenCalledTimes(1);
   });
 
-  it('passes a fatal error to the platform only once its report is handed over', async () => {
-    let flagged!: () => void;
-    (setAttribute as jest.Mock).mockImplementationOnce(
-      () => new Promise<null>((resolve) => (flagged = () => resolve(null))),
+  it('passes a fatal error on only after the flag, the report, and a native answer after the report', async () => {
+    const answers: (() => void)[] = [];
+    (setAttribute as jest.Mock).mockImplementation(
+      () => new Promise<null>((resolve) => answers.push(() => resolve(null))),
     );
     const { handler, platformDefault } = await startWithLibraryHandler(settings);
     const error = new Error('render failed');
     handler()(error, true);
-    await flushPromises();
+    await handedOver();
+    // As the library's own handler: nothing is recorded before the flag is set.
+    expect(recordError).not.toHaveBeenCalled();
+    expect(answers).toHaveLength(1);
+
+    answers[0]();
+    await handedOver();
     expect(recordError).toHaveBeenCalledTimes(1);
+    // The report goes to the native module in promise jobs; a later call of the module is
+    // answered only once the report is stored.
+    expect(answers).toHaveLength(2);
     expect(platformDefault).not.toHaveBeenCalled();
 
-    flagged();
-    await flushPromises();
+    answers[1]();
+    await handedOver();
     expect(platformDefault).toHaveBeenCalledWith(error, true);
+    expect(platformDefault).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,6 +20,7 @@ export const RELEASE_ENV: Readonly<Record<string, string>> = {
   TIRVEL_PRIVACY_URL: 'https://service.example/public/privacy-policy',
   TIRVEL_SHARE_LINK: 'https://service.example/public/get-the-app',
   TIRVEL_CREDENTIAL_KEY: 'service-credential-key-abcdefghi',
-  TIRVEL_GOOGLE_MAPS_API_KEY: 'service-maps-key',
+  TIRVEL_GOOGLE_MAPS_KEY_ANDROID: 'service-maps-key-android',
+  TIRVEL_GOOGLE_MAPS_KEY_IOS: 'service-maps-key-ios',
   ...firebase,
 };
