@@ -56,7 +56,9 @@ describe('AppTheme', () => {
     ['destructive text', colors.danger, colors.surface, 4.5],
     ['label of the neutral button', colors.text, colors.neutralButton, 4.5],
     ['icons', colors.icon, colors.surface, 3],
-    ['outlines', colors.outline, colors.surface, 1.5],
+    // A control's boundary: 3:1 (WCAG 1.4.11).
+    ['outlines', colors.outline, colors.surface, 3],
+    ['outlines on a notice', colors.outline, colors.notice, 3],
   ])('%s keeps its contrast', (_, foreground, background, least) => {
     expect(
       contrastRatio(parseCssColor(foreground), parseCssColor(background)),

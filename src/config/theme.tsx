@@ -29,8 +29,13 @@ export const colors = {
   text: 'rgba(0, 0, 0, 0.87)',
   secondaryText: 'rgba(0, 0, 0, 0.6)',
   icon: 'rgba(0, 0, 0, 0.54)',
-  /** Outlines of fields and of the language toggles. */
-  outline: 'rgba(0, 0, 0, 0.38)',
+  /** Outlines of fields and of the language toggles: 3:1 or more on the surface and the notice. */
+  outline: 'rgba(0, 0, 0, 0.5)',
+  /**
+   * The edge of a button, card or panel drawn by fill or shadow alone: unseen, until forced
+   * colours (Windows' contrast themes) replace fills and shadows and draw it.
+   */
+  forcedColorsEdge: 'transparent',
   divider: 'rgba(0, 0, 0, 0.12)',
   pressed: 'rgba(0, 0, 0, 0.08)',
   ripple: 'rgba(0, 0, 0, 0.12)',

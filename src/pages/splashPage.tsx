@@ -90,15 +90,18 @@ function SplashBody({ page }: { page: SplashPageState }) {
   return (
     // Scrolls when large text makes the failure taller than the window.
     <ScrollView style={styles.scroller} contentContainerStyle={styles.centre}>
-      <Image
-        testID="splash-logo"
-        source={LOGO}
-        accessibilityRole="image"
-        accessibilityLabel={l.translate('app_name')}
-        accessibilityIgnoresInvertColors
-        style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }}
-        resizeMode="contain"
-      />
+      <Logo name={l.translate('app_name')}>
+        <Image
+          testID="splash-logo"
+          source={LOGO}
+          {...(Platform.OS === 'web'
+            ? null
+            : { accessibilityRole: 'image' as const, accessibilityLabel: l.translate('app_name') })}
+          accessibilityIgnoresInvertColors
+          style={{ width: logoWidth, height: logoWidth / LOGO_ASPECT_RATIO }}
+          resizeMode="contain"
+        />
+      </Logo>
       {loading ? (
         <View
           ref={progress}
@@ -127,6 +130,17 @@ function SplashBody({ page }: { page: SplashPageState }) {
         </View>
       )}
     </ScrollView>
+  );
+}
+
+// React Native Web draws a named image as a named <img> inside a named image: in the browser
+// the image is named around it, and the <img> is left without a name (alt="", so not read).
+function Logo({ name, children }: { name: string; children: React.ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View role="img" aria-label={name} testID="splash-logo-image">
+      {children}
+    </View>
   );
 }
 

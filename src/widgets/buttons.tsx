@@ -97,11 +97,15 @@ export function TextButton({
   );
 }
 
+// Filled or flat, a button keeps its edge where forced colours drop fills and shadows.
+const forcedColorsEdge = { borderWidth: 1, borderColor: colors.forcedColorsEdge } as const;
+
 // Heights are minimums and labels wrap, so large text grows the button instead of cutting it.
 const styles = StyleSheet.create({
   raised: {
     minHeight: 40,
     borderRadius: 4,
+    ...forcedColorsEdge,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: spacing.m,
@@ -122,6 +126,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s,
     paddingVertical: spacing.xs,
     borderRadius: 4,
+    ...forcedColorsEdge,
   },
   textPressed: { backgroundColor: colors.pressed },
   label: {

@@ -381,6 +381,9 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
     backgroundColor: colors.surface,
     borderRadius: 4,
+    // Seen only in forced colours, where the shadow and the scrim are gone.
+    borderWidth: 1,
+    borderColor: colors.forcedColorsEdge,
     elevation: 24,
     shadowColor: colors.shadow,
     shadowOpacity: 0.3,

@@ -185,6 +185,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: colors.surface,
+    // Seen only in forced colours, where the shadow and the scrim are gone.
+    borderRightWidth: 1,
+    borderRightColor: colors.forcedColorsEdge,
     elevation: 16,
     shadowColor: colors.shadow,
     shadowOpacity: 0.25,

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalization } from '../../config/localization';
-import { useAppTheme } from '../../config/theme';
+import { useReducedMotion } from '../../config/reducedMotion';
+import { colors, useAppTheme } from '../../config/theme';
 import { MotionView, startMotion, useMotionValue } from '../../platform/motion';
 
 const HEIGHT = 3;
@@ -17,19 +18,22 @@ export function WebProgressBar({ progress }: { progress: number | undefined }) {
   const l = useLocalization();
   const [width, setWidth] = useState(0);
   const sweep = useMotionValue(0);
+  const reducedMotion = useReducedMotion();
   const indeterminate = progress === undefined;
+  // Less motion asked for: the segment stands still at the start instead of sweeping.
+  const sweeps = indeterminate && !reducedMotion;
 
   useEffect(() => {
-    if (!indeterminate || width === 0) return;
+    if (!sweeps || width === 0) return;
     return startMotion(sweep, { toValue: 1, duration: 1200, easing: 'inOut', loop: true });
-  }, [indeterminate, width, sweep]);
+  }, [sweeps, width, sweep]);
 
   const fill = indeterminate
     ? { width: width * SEGMENT }
     : { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` as const };
   const motion = {
     value: sweep,
-    ...(indeterminate && { translateX: [-width * SEGMENT, width] as [number, number] }),
+    ...(sweeps && { translateX: [-width * SEGMENT, width] as [number, number] }),
   };
 
   return (
@@ -66,5 +70,6 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   tint: { opacity: 0.3 },
-  fill: { height: HEIGHT },
+  // The edge stands in for the fill where forced colours drop fills.
+  fill: { height: HEIGHT, borderTopWidth: HEIGHT, borderTopColor: colors.forcedColorsEdge },
 });

@@ -109,9 +109,9 @@ describe('SettingView', () => {
   });
 
   it.each([
-    ['en', 'Language', /^Privacy policy/],
-    ['ms', 'Bahasa', /^Dasar privasi/],
-  ])('names every control for screen readers (%s)', async (language, group, privacy) => {
+    ['en', 'Language', 'Privacy policy', 'How we collect and use your information'],
+    ['ms', 'Bahasa', 'Dasar privasi', 'Cara kami mengumpul dan menggunakan maklumat anda'],
+  ])('names every control for screen readers (%s)', async (language, group, privacy, hint) => {
     await renderSettings(language);
     const toggles = within(screen.getByLabelText(group));
     const en = toggles.getByRole('button', { name: 'EN, English' });
@@ -120,18 +120,32 @@ describe('SettingView', () => {
       language === 'en',
       language === 'ms',
     ]);
-    // Rows are named by what they show, title and subtitle.
+    // Rows are named by their title and described by their subtitle, not read as one name.
     const rows = screen
       .getAllByRole('button')
       .filter((b) => !b.props.testID?.startsWith('language'));
     expect(rows).toHaveLength(2);
-    expect(screen.getByRole('button', { name: privacy })).toBe(rows[0]);
+    const row = screen.getByRole('button', { name: privacy });
+    expect(row).toBe(rows[0]);
+    expect(row.props.accessibilityLabel).toBe(privacy);
+    expect(row.props.accessibilityHint).toBe(hint);
     expect(screen.queryByText('lock')).toBeNull();
   });
 
   it('keeps every text whole at large font sizes', async () => {
     await renderSettings('ms');
     expect(clippedTexts()).toEqual([]);
+  });
+
+  it('marks the chosen language by more than its fill: an underline and a bar under it', async () => {
+    await renderSettings('ms');
+    const mark = (label: string, testID: string) => {
+      const text = StyleSheet.flatten(screen.getByText(label).props.style);
+      const toggle = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+      return [text.textDecorationLine ?? 'none', toggle.borderBottomWidth ?? 0];
+    };
+    expect(mark('BM', 'language-bm')).toEqual(['underline', 3]);
+    expect(mark('EN', 'language-en')).toEqual(['none', 0]);
   });
 
   it('lights the chosen language with 4.5:1 contrast or more', async () => {

@@ -1,4 +1,5 @@
-import React from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
@@ -11,6 +12,7 @@ import {
 } from '../../../config/localization';
 import { useAppNavigator } from '../../../config/appNavigator';
 import { colors, spacing, useAppTheme, typography } from '../../../config/theme';
+import { moveFocus } from '../../../platform/focus';
 import { shareSheet } from '../../../platform/share';
 import { useWatch } from '../../../state/holders';
 import { decorative } from '../../../widgets/decorative';
@@ -32,6 +34,7 @@ function Row({
   trailing,
   onPress,
   testID,
+  ref,
 }: {
   icon: IconName;
   title: string;
@@ -39,13 +42,19 @@ function Row({
   trailing?: React.ReactNode;
   onPress?: () => void;
   testID?: string;
+  ref?: React.Ref<View>;
 }) {
+  const subtitleId = useId();
   const content = (
     <>
       <Icon name={icon} size={24} color={colors.icon} style={styles.leading} {...decorative} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={styles.subtitle} nativeID={subtitleId}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {trailing}
     </>
@@ -59,9 +68,16 @@ function Row({
   }
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
-      // Named by its texts, so the name is what the row shows.
+      // Named by its title and described by its subtitle, not both run together as one name.
       accessibilityRole="button"
+      accessibilityLabel={title}
+      {...(subtitle
+        ? Platform.OS === 'web'
+          ? { 'aria-describedby': subtitleId }
+          : { accessibilityHint: subtitle }
+        : null)}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
@@ -97,13 +113,19 @@ function LanguageToggle({
             style={({ pressed }) => [
               styles.toggle,
               index > 0 && styles.toggleJoined,
-              isSelected && { backgroundColor: theme.css.primary },
+              // Marked by more than its fill: forced colours and some eyes lose the fill.
+              isSelected && {
+                backgroundColor: theme.css.primary,
+                ...styles.toggleSelected,
+                borderBottomColor: theme.css.buttonText,
+              },
               pressed && styles.pressed,
             ]}
           >
             <Text
               style={[
                 styles.toggleLabel,
+                isSelected && styles.toggleLabelSelected,
                 { color: isSelected ? theme.css.buttonText : colors.secondaryText },
               ]}
             >
@@ -135,8 +157,26 @@ export function SettingView() {
       .catch((error: unknown) => console.warn('The language was not changed:', error));
   };
 
+  // Back from the privacy page, focus goes to the row that opened it (after the app bar's
+  // title has taken it, as on every return to the screen).
+  const navigation = useContext(NavigationContext);
+  const privacyRow = useRef<View>(null);
+  const backFromPrivacy = useRef(false);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (!backFromPrivacy.current) return;
+        backFromPrivacy.current = false;
+        moveFocus(privacyRow.current);
+      }),
+    [navigation],
+  );
+
   // By its address, so that it is a page of the browser's history and a reload reopens it.
-  const onPrivacyPressed = () => navigator.openLink(PRIVACY_LINK);
+  const onPrivacyPressed = () => {
+    backFromPrivacy.current = true;
+    navigator.openLink(PRIVACY_LINK);
+  };
 
   const onSharePressed = () => {
     let link: string;
@@ -173,6 +213,7 @@ export function SettingView() {
         subtitle={t('setting_privacy_content')}
         trailing={arrow}
         onPress={onPrivacyPressed}
+        ref={privacyRow}
         testID="setting-privacy"
       />
       <Divider />
@@ -219,5 +260,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toggleJoined: { borderLeftWidth: 1, borderLeftColor: colors.outline },
+  toggleSelected: { borderBottomWidth: 3 },
   toggleLabel: { fontSize: typography.size.body, fontWeight: '700' },
+  toggleLabelSelected: { textDecorationLine: 'underline' },
 });
