@@ -141,7 +141,9 @@ test('switch the language, open and close the privacy page', async ({ page }) =>
   await tabTo(page, 'app-bar-leading', { back: true });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'Tetapan' })).toBeFocused();
+  // Back on the row that opened the page, not at the top of the screen.
+  await expect.poll(() => focused(page)).toBe('setting-privacy');
+  await expect(page.getByRole('heading', { name: 'Tetapan' })).toBeVisible();
 });
 
 test('retry after a start failure', async ({ page }) => {
