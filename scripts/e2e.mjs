@@ -1,7 +1,10 @@
 // Builds the web app for a port and runs the browser journeys against the demo back end.
 //   node scripts/e2e.mjs [--port N] [--no-build] [playwright args...]
+// --no-build reuses the last build for that port (and builds when there is none).
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { exportWeb, webBuildDir } from './exportWeb.mjs';
 
@@ -23,6 +26,11 @@ try {
   process.exit(1);
 }
 
+// --no-build reuses the port's last build; a port without one gets its first.
+if (!build && !existsSync(path.join(webBuildDir(port), 'index.html'))) {
+  console.log(`No earlier web build for port ${port} in ${webBuildDir(port)}: building it.`);
+  build = true;
+}
 if (build) exportWeb({ port, out: webBuildDir(port) });
 const result = spawnSync('npx', ['playwright', 'test', ...rest], {
   stdio: 'inherit',

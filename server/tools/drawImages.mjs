@@ -1,5 +1,8 @@
 // Draws the app's packaged images and the demo back end's menu icons:
-//   node server/tools/drawImages.mjs
+//   node server/tools/drawImages.mjs          the icons (this script's own PNG encoder)
+//   node server/tools/drawImages.mjs --logo   the logo and splash image as well (needs pngquant)
+// The logo is left alone unless asked for: another pngquant version writes other bytes (Debian's
+// 2.17 makes the 7,249 B logo 8,846 B), and the logo is on the start path.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -182,12 +185,15 @@ function write(file, bytes) {
   console.log(`wrote ${path.relative(ROOT, file)}`);
 }
 
-const LOGO = path.join(ROOT, 'assets/images/logo/icn_tirvel_new.png');
-write(LOGO, logo());
-// A palette of 256 colours draws the logo the same at a third of the bytes (9 KB instead of
-// 26 KB on every start); the web page's static splash shows the same file before the bundle runs.
-execFileSync('pngquant', ['--quality=80-95', '--speed=1', '--force', '--output', LOGO, LOGO]);
-copyFileSync(LOGO, path.join(ROOT, 'public/splash-logo.png'));
+if (process.argv.includes('--logo')) {
+  const LOGO = path.join(ROOT, 'assets/images/logo/icn_tirvel_new.png');
+  write(LOGO, logo());
+  // A palette of 256 colours draws the logo the same at a third of the bytes (9 KB instead of
+  // 26 KB on every start); the web page's static splash shows the same file before the bundle
+  // runs.
+  execFileSync('pngquant', ['--quality=80-95', '--speed=1', '--force', '--output', LOGO, LOGO]);
+  copyFileSync(LOGO, path.join(ROOT, 'public/splash-logo.png'));
+}
 write(path.join(ROOT, 'public/icon-192.png'), appIcon(192));
 write(path.join(ROOT, 'public/icon-512.png'), appIcon(512));
 write(path.join(ROOT, 'public/icon-maskable-512.png'), appIcon(512, 0.12));

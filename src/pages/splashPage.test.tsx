@@ -9,17 +9,19 @@ import { packageInfo } from '../platform/packageInfo';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { provideValue } from '../state/holders';
 import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
-import { FakeNavigator, deferred, flushPromises } from '../testing/fakes';
+import { FakeNavigator, deferred, flushPromises, type FakePackageInfo } from '../testing/fakes';
 import { clippedTexts } from '../testing/largeText';
 import { renderApp, testLocalization } from '../testing/renderApp';
 import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
 
-jest.mock('../platform/packageInfo', () => ({ packageInfo: { versionName: jest.fn() } }));
+jest.mock('../platform/packageInfo', () =>
+  jest.requireActual('../testing/fakes').fakePackageInfoModule(),
+);
 jest.mock('../platform/announce', () =>
   jest.requireActual('../testing/fakes').fakeAnnounceModule(),
 );
 
-const versionName = packageInfo.versionName as jest.Mock;
+const version = packageInfo as FakePackageInfo;
 
 function setWindowWidth(width: number, height = 800) {
   const window = { width, height, scale: 2, fontScale: 1 };
@@ -39,8 +41,8 @@ function renderSplash(language = 'en') {
 }
 
 beforeEach(() => {
-  versionName.mockReset();
-  versionName.mockReturnValue(new Promise(() => {}));
+  version.answer = new Promise(() => {});
+  version.requests = 0;
   setWindowWidth(400);
 });
 
@@ -80,11 +82,12 @@ describe('SplashPage', () => {
     ['en', 'Version 3.1.0'],
     ['ms', 'Versi 3.1.0'],
   ])('fills the %s version line once the version name arrives', async (language, line) => {
-    const version = deferred<string | null>();
-    versionName.mockReturnValue(version.promise);
+    const answer = deferred<string | null>();
+    version.answer = answer.promise;
     renderSplash(language);
     expect(screen.getByTestId('splash-version')).toHaveTextContent('');
-    await act(async () => version.resolve('3.1.0'));
+    await act(async () => answer.resolve('3.1.0'));
+    expect(version.requests).toBe(1);
     expect(screen.getByTestId('splash-version')).toHaveTextContent(line);
   });
 

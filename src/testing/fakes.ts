@@ -2,6 +2,7 @@ import type { AppNavigator } from '../config/appNavigator';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { LatLng, LatLngBounds, MapController } from '../platform/map';
 import type { SharedLink, ShareSheet } from '../platform/share';
+import type { PackageInfo } from '../platform/packageInfo';
 import type { PreferenceStore } from '../platform/preferences';
 
 /** A preference store that keeps what it is given, in memory. */
@@ -200,4 +201,21 @@ export function fakeAnnounceModule(): {
   announce: jest.Mock<void, [text: string, kind: 'failure' | 'status' | 'page']>;
 } {
   return { announce: jest.fn() };
+}
+
+/** The app's version as the platform tells it: the answer a test sets, and how often it was asked. */
+export class FakePackageInfo implements PackageInfo {
+  /** What the next requests get; by default an answer that never comes. */
+  answer: Promise<string | null> = new Promise(() => {});
+  requests = 0;
+
+  versionName(): Promise<string | null> {
+    this.requests += 1;
+    return this.answer;
+  }
+}
+
+/** For `jest.mock('../platform/packageInfo', …)`: one FakePackageInfo for the test file. */
+export function fakePackageInfoModule(): { packageInfo: FakePackageInfo } {
+  return { packageInfo: new FakePackageInfo() };
 }
