@@ -14,7 +14,7 @@ const root = require('path').dirname(require.resolve('./package.json'));
 const COMPONENTS = ['src/{app,rootHost}.tsx', 'src/pages/**/*.tsx', 'src/widgets/**'];
 const PAGE_LOGIC = ['src/pages/**/*State.ts', 'src/pages/main/flows/**'];
 const PAGES = ['src/pages/**', ...COMPONENTS];
-const layer = (target, from, message) => ({ target, from, message });
+const layer = (target, from, message, except = []) => ({ target, from, message, except });
 const layers = [
   layer(
     PAGE_LOGIC,
@@ -48,6 +48,8 @@ const layers = [
       ...PAGES,
     ],
     'Utils are small pure helpers: code that needs a facility belongs in src/platform or above.',
+    // LazyModule fetches a chunk: that is how a module's code arrives, not a native service.
+    ['**/src/platform/chunkImport.*'],
   ),
   layer(
     ['src/**'],

@@ -58,6 +58,7 @@ describe('layer rules', () => {
     ],
     ['src/models/newModel.ts', "import { FormatError as used } from '../errors/formatError';"],
     ['src/utils/newHelper.ts', "import { FlavorConfig as used } from '../config/flavor';"],
+    ['src/utils/newHelper.ts', "import { importChunk as used } from '../platform/chunkImport';"],
     ['src/api/newCall.ts', "import { http as used } from '../platform/http';"],
   ])('%s may %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
