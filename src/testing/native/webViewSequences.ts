@@ -26,17 +26,6 @@ const COMMIT =
 
 const androidOverride = 'public boolean shouldOverrideUrlLoading(WebView view, String url) {';
 
-/** A navigation cancelled by the answer "no" ends as an aborted load, reported as finished. */
-const androidAborted = (url: 'asked' | 'redirected'): SequenceStep => ({
-  method: 'RNCWebViewClient.onPageFinished',
-  event: 'loadEnd',
-  url,
-  source: at(CLIENT, 69, 'emitFinishEvent(webView, url);', 'public void onPageFinished('),
-  placedBy: 'engine',
-  engine:
-    'A navigation that shouldOverrideUrlLoading cancels finishes with ERR_ABORTED, for which the engine still calls onPageFinished with the cancelled address (AwWebContentsObserver.processFailedLoad, “backwards compatibility with the classic webview”).',
-});
-
 const androidDeadline = {
   milliseconds: 250,
   source: {
@@ -90,16 +79,28 @@ const androidCommit = (
   commits: true,
 });
 
-const androidFinished = (url: 'asked' | 'redirected'): SequenceStep => ({
-  method: 'RNCWebViewClient.onPageFinished',
-  event: 'loadEnd',
-  url,
-  source: at(CLIENT, 69, 'emitFinishEvent(webView, url);', 'public void onPageFinished('),
-  placedBy: 'engine',
-  engine:
-    'Called once the main frame has loaded (AwWebContentsObserver.didStopLoading), after the commit.',
-  waits: true,
-});
+function androidFinished(url: 'asked' | 'redirected'): SequenceStep {
+  return {
+    method: 'RNCWebViewClient.onPageFinished',
+    event: 'loadEnd',
+    url,
+    source: at(CLIENT, 69, 'emitFinishEvent(webView, url);', 'public void onPageFinished('),
+    placedBy: 'engine',
+    engine:
+      'Called once the main frame has loaded (AwWebContentsObserver.didStopLoading), after the commit.',
+    waits: true,
+  };
+}
+
+/** A navigation cancelled by the answer "no" ends as an aborted load, reported as finished. */
+function androidAborted(url: 'asked' | 'redirected'): SequenceStep {
+  return {
+    ...androidFinished(url),
+    engine:
+      'A navigation that shouldOverrideUrlLoading cancels finishes with ERR_ABORTED, for which the engine still calls onPageFinished with the cancelled address (AwWebContentsObserver.processFailedLoad, “backwards compatibility with the classic webview”).',
+    waits: false,
+  };
+}
 
 const androidLoad = (url: 'asked' | 'redirected') => [
   androidPageStarted,
