@@ -21,7 +21,7 @@
   host.serve = function (match, answer) {
     host.routes.unshift({ match: match, answer: answer });
   };
-  host.offline = false;
+  host.offline = Boolean(input.startOffline);
   function route(url, init, body) {
     for (let i = 0; i < host.routes.length; i++) {
       let r = host.routes[i];
@@ -266,6 +266,39 @@
       },
     },
     ExponentConstants: {},
+    NativeRNFBTurboMessaging: {
+      getInitialNotification: function () {
+        return state.initialMessage || null;
+      },
+      getToken: function () {
+        return 'host-registration-token';
+      },
+      hasPermission: function () {
+        return 1;
+      },
+      requestPermission: function () {
+        return 1;
+      },
+    },
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: function () {
+        return fixtures.permission || null;
+      },
+      requestPermissionsAsync: function () {
+        return fixtures.permission || null;
+      },
+    },
+    // Native-driver animations end at once after their duration, as on a phone with no frames.
+    NativeAnimatedModule: {
+      startAnimatingNode: function (animationId, nodeTag, config, endCallback) {
+        setTimeout(
+          function () {
+            if (endCallback) endCallback({ finished: true });
+          },
+          Math.max(0, Number(config && config.duration) || 250),
+        );
+      },
+    },
     NativeRNFBTurboApp: {
       getConstants: function () {
         return {
@@ -523,6 +556,92 @@
     host.emit({ type: 'mark', label: 'outcome', at: host.clock, outcome: outcome });
     await host.advance(300);
     host.screen('after');
+  });
+
+  function findInput(name) {
+    return host.allNodes(function (node) {
+      return (
+        /TextInput/.test(node.viewName) &&
+        (node.props.accessibilityLabel === name || node.props.placeholder === name)
+      );
+    })[0];
+  }
+  let eventCount = 0;
+  // A journey written as steps in the driver: each step is one action of the user or the platform.
+  const ACTIONS = {
+    tap: async function (step) {
+      await host.until(
+        '"' + step.tap + '" to press',
+        function () {
+          return Boolean(host.pressable(step.tap));
+        },
+        step.within || 10000,
+      );
+      await host.tapText(step.tap);
+    },
+    waitText: async function (step) {
+      await host.until(
+        'the text "' + step.waitText + '"',
+        function () {
+          return host.hasText(step.waitText);
+        },
+        step.within || 30000,
+      );
+    },
+    waitWebView: async function () {
+      await toMainPage();
+    },
+    type: async function (step) {
+      const node = findInput(step.type);
+      if (!node) throw new Error('No text field named "' + step.type + '"');
+      eventCount++;
+      host.dispatch(node, 'topChange', {
+        target: node.tag,
+        eventCount: eventCount,
+        text: step.text,
+      });
+      await host.advance(10);
+    },
+    screen: async function (step) {
+      host.screen(step.screen);
+    },
+    mark: async function (step) {
+      host.emit({ type: 'mark', label: step.mark, at: host.clock });
+    },
+    advance: async function (step) {
+      await host.advance(step.advance);
+    },
+    navigate: async function (step) {
+      await host.navigate(step.navigate, { asked: step.url || shownUri() }, step);
+    },
+    offline: async function (step) {
+      host.offline = step.offline;
+    },
+    serve: async function (step) {
+      host.routes = [];
+      step.serve.forEach(function (entry) {
+        host.serve(entry.match, entry.answer);
+      });
+    },
+    // An event the native side sends through React Native's device event emitter.
+    deviceEvent: async function (step) {
+      host.callable.RCTDeviceEventEmitter().emit(step.deviceEvent, step.payload);
+      await host.advance(10);
+    },
+    emitEvent: async function (step) {
+      const module = globalThis.expo.modules[step.emitEvent];
+      module.emit(step.name, step.payload);
+      await host.advance(10);
+    },
+  };
+  host.journey('steps', async function () {
+    for (const step of input.steps) {
+      const name = Object.keys(ACTIONS).find(function (key) {
+        return key in step;
+      });
+      if (!name) throw new Error('Unknown step ' + JSON.stringify(step));
+      await ACTIONS[name](step);
+    }
   });
 
   host.runJourney = function () {

@@ -55,6 +55,10 @@ async function appConfig() {
   return JSON.parse(result.stdout);
 }
 
+// The demo back end's account (README, Demo back end).
+const DEMO_USER = 'demo';
+const DEMO_PASSWORD = 'tirvel-demo-2026';
+
 /**
  * Answers of the demo back end, its origin replaced by the build's base address (the build
  * points at the demo's usual port; the server here listens on a free one).
@@ -72,7 +76,16 @@ async function recordAnswers(baseUrl) {
     };
   };
   try {
-    return { sideMenu: await record('side_menu_items.json') };
+    const login = (password) =>
+      record('admin/login_unlock_side_menu', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams({ username: DEMO_USER, password }).toString(),
+      });
+    return {
+      sideMenu: await record('side_menu_items.json'),
+      login: { username: DEMO_USER, password: DEMO_PASSWORD, accepted: await login(DEMO_PASSWORD) },
+    };
   } finally {
     await app.close();
   }
