@@ -33,6 +33,25 @@ const decodings: Decoding[] = [
   ['utf-8 with a BOM', 'application/json; charset=utf-8', utf8('\ufeff["é"]'), '["é"]'],
   ['utf-8, a BOM inside kept', 'application/json; charset=utf-8', utf8('a\ufeffb'), 'a\ufeffb'],
   ['empty body', 'application/json; charset=utf-8', bytes(), ''],
+  ['JSON with a trailing ";"', 'application/json;', utf8('é'), 'é'],
+  ['JSON with spaces around ";"', 'application/json ; charset=utf-8 ', utf8('é'), 'é'],
+  ['a doubled ";" and a trailing one', 'text/plain;;charset=utf-8;', utf8('é'), 'é'],
+  ['a quoted value with an escape', 'text/plain; charset="utf\\-8"', utf8('é'), 'é'],
+  [
+    'a quoted ";" in another parameter',
+    'text/plain; x="a;charset=koi8-r"; charset=utf-8',
+    utf8('é'),
+    'é',
+  ],
+  [
+    'a repeated charset: the first counts',
+    'text/plain; charset=utf-8; charset=latin1',
+    utf8('é'),
+    'é',
+  ],
+  ['a charset without a value', 'application/json; charset', utf8('é'), 'é'],
+  ['a charset with an empty value', 'application/json; charset=', utf8('é'), 'é'],
+  ['a parameter with a bad name', 'text/plain; ch@rset=latin1; charset=utf-8', utf8('é'), 'é'],
   // Valid UTF-8 up to a truncated last character: the whole body falls back, not just the tail.
   [
     'JSON with no charset cut off in a UTF-8 sequence',
@@ -56,7 +75,10 @@ const failures: Failure[] = [
   ['a surrogate in UTF-8', 'application/json; charset=utf-8', bytes(0x22, 0xed, 0xa0, 0x80, 0x22)],
   ['an overlong UTF-8 form', 'text/plain; charset=utf-8', bytes(0xc0, 0xaf)],
   ['a byte above 0x7F in US-ASCII', 'text/plain; charset=us-ascii', bytes(0x41, 0xe9)],
-  ['an unparsable header', 'application/json; charset', utf8('[]')],
+  ['the byte 0x80 in US-ASCII', 'text/plain; charset=US-ASCII', bytes(0x80)],
+  ['a type with two slashes', 'application/json/x; charset=utf-8', utf8('[]')],
+  ['a type without a subtype after the slash', 'application/; charset=utf-8', utf8('[]')],
+  ['a space inside the type', 'application /json', utf8('[]')],
   ['an empty header', '', utf8('[]')],
   ['a header without subtype', 'json', utf8('[]')],
 ];

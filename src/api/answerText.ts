@@ -1,9 +1,6 @@
-import { parse } from 'content-type';
-
 import { FormatError } from '../errors/formatError';
 import type { HttpResponse } from '../platform/http';
 import { decodeLatin1 } from '../utils/latin1';
-import { errorMessage } from '../errors/errorText';
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'csutf8']);
 const ASCII_NAMES = new Set([
@@ -38,14 +35,61 @@ export function answerText(response: Pick<HttpResponse, 'headers' | 'body'>): st
 const NO_TYPE = { type: undefined, charset: undefined };
 
 function contentTypeOf(header: string): { type: string; charset: string | undefined } {
-  try {
-    const { type, parameters } = parse(header);
-    return { type, charset: parameters.charset?.toLowerCase() };
-  } catch (error) {
-    throw new FormatError(`Invalid Content-Type header "${header}": ${errorMessage(error)}`, {
-      cause: error,
-    });
+  const mediaType = parseMediaType(header);
+  if (mediaType === undefined) throw new FormatError(`Invalid Content-Type header "${header}"`);
+  return { type: mediaType.type, charset: mediaType.parameters.get('charset')?.toLowerCase() };
+}
+
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const WHITESPACE = /^[\t\n\r ]+|[\t\n\r ]+$/g;
+
+/**
+ * A media type as RFC 9110 §8.3.1 writes it, read as browsers read it (WHATWG MIME Sniffing
+ * "parse a MIME type"): white space around the type and around each ";", a trailing or doubled
+ * ";", quoted values with backslash escapes; a parameter without a value or with a bad name is
+ * left out, and the first of repeated parameters counts. The type and the parameter names in
+ * lower case; undefined when there is no type/subtype.
+ */
+export function parseMediaType(
+  header: string,
+): { type: string; parameters: Map<string, string> } | undefined {
+  const text = header.replace(WHITESPACE, '');
+  const end = text.indexOf(';');
+  const essence = (end < 0 ? text : text.slice(0, end)).replace(WHITESPACE, '');
+  const [type, subtype, ...more] = essence.split('/');
+  if (more.length > 0 || !TOKEN.test(type) || subtype === undefined || !TOKEN.test(subtype))
+    return undefined;
+  const parameters = new Map<string, string>();
+  let at = end < 0 ? text.length : end;
+  while (at < text.length) {
+    at++; // the ";"
+    while (/[\t\n\r ]/.test(text[at] ?? '')) at++;
+    let nameEnd = at;
+    while (nameEnd < text.length && text[nameEnd] !== ';' && text[nameEnd] !== '=') nameEnd++;
+    const name = text.slice(at, nameEnd).toLowerCase();
+    at = nameEnd;
+    if (text[at] !== '=') continue;
+    at++;
+    let value = '';
+    let valid: boolean;
+    if (text[at] === '"') {
+      at++;
+      while (at < text.length && text[at] !== '"') {
+        if (text[at] === '\\' && at + 1 < text.length) at++;
+        value += text[at++];
+      }
+      // Whatever follows the closing quote up to the next ";" is dropped.
+      while (at < text.length && text[at] !== ';') at++;
+      valid = true;
+    } else {
+      const valueEnd = text.indexOf(';', at);
+      value = text.slice(at, valueEnd < 0 ? text.length : valueEnd).replace(WHITESPACE, '');
+      at = valueEnd < 0 ? text.length : valueEnd;
+      valid = value !== '';
+    }
+    if (valid && TOKEN.test(name) && !parameters.has(name)) parameters.set(name, value);
   }
+  return { type: `${type}/${subtype}`.toLowerCase(), parameters };
 }
 
 /** application/json and every +json type; the parser gives the type in lower case. */

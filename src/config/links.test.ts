@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   appLinkPath,
   entryLink,
@@ -48,6 +50,9 @@ describe('parseLinkPath', () => {
     ['/privacy/x', null],
     // A malformed escape names no entry rather than failing.
     ['/main?page=%E0%A4%A', { screen: 'main', main: {} }],
+    // A query is form-encoded: "+" is a space, "%2B" a plus.
+    ['/main?page=a+b', { screen: 'main', main: { page: 'a b' } }],
+    ['/main?page=a%2Bb', { screen: 'main', main: { page: 'a+b' } }],
   ])('%j names %j', (path, target) => {
     expect(parseLinkPath(path)).toEqual(target);
   });
@@ -82,6 +87,41 @@ describe('linkPath', () => {
       title: 'River%20data',
       page: 'basic_data',
     });
+  });
+
+  it.each<[LinkTarget, string]>([
+    [{ screen: 'webView', title: 'Banjir 🌊', page: 'p' }, '/webview/Banjir%20%F0%9F%8C%8A/p'],
+    [{ screen: 'webView', title: 'a\ud83d', page: '\udc00b' }, '/webview/a%EF%BF%BD/%EF%BF%BDb'],
+    [
+      { screen: 'main', main: { page: 'https://x.example/🌊' } },
+      '/main?page=https%3A%2F%2Fx.example%2F%F0%9F%8C%8A',
+    ],
+    [
+      { screen: 'main', main: { page: 'https://x.example/\ud800' } },
+      '/main?page=https%3A%2F%2Fx.example%2F%EF%BF%BD',
+    ],
+  ])('writes astral characters and lone surrogates of %j (as U+FFFD)', (target, path) => {
+    expect(linkPath(target)).toBe(path);
+  });
+
+  it('gives an address for any text, never throwing', () => {
+    const text = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom('a', ' ', '%', '/', '?', '#', '+', '&'),
+        fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+        fc.integer({ min: 0xd800, max: 0xdfff }).map((unit) => String.fromCharCode(unit)),
+      ),
+    });
+    fc.assert(
+      fc.property(text, text, (title, page) => {
+        expect(linkPath({ screen: 'webView', title, page })).toMatch(/^\/[\x21-\x7e]*$/);
+        const entry = linkPath({ screen: 'main', main: { page: `https://x.example/${page}` } });
+        expect(parseLinkPath(entry)).toEqual({
+          screen: 'main',
+          main: { page: `https://x.example/${page}`.toWellFormed() },
+        });
+      }),
+    );
   });
 
   it('writes the documented addresses', () => {
@@ -123,6 +163,8 @@ describe('appLinkPath', () => {
     [`https://${HOST}/main`, HOST, null],
     [`http://${HOST}/app/main`, HOST, null],
     [`https://${HOST}.evil.example/app/main`, HOST, null],
+    [`https://evil${HOST}/app/main`, HOST, null],
+    [`https://evil.${HOST}/app/main`, HOST, null],
     [`https://${HOST}/app/main`, '', null],
     ['//evil.example/main', HOST, null],
     ['https://evil.example/app/main', HOST, null],

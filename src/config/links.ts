@@ -115,10 +115,22 @@ export function parseLinkPath(path: string): LinkTarget | null {
   }
 }
 
+// A character a URL cannot hold: a surrogate pair (an emoji) whole, or any other one alone.
+const UNSAFE_IN_PATH = /[\ud800-\udbff][\udc00-\udfff]|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/g;
+
+/** Percent-encoded UTF-8 of one character; a lone surrogate, which has none, as U+FFFD. */
+const encodeChar = (c: string) =>
+  encodeURIComponent(c.length === 1 && c >= '\ud800' && c <= '\udfff' ? '\ufffd' : c);
+
+/** The text as encodeURIComponent gives it, but with lone surrogates as U+FFFD, never thrown. */
+function encodeComponent(text: string): string {
+  return text.replace(/[\ud800-\udbff][\udc00-\udfff]|[^A-Za-z0-9\-_.!~*'()]/g, encodeChar);
+}
+
 // A path component keeps what it has, percent signs included; only what a URL cannot hold
 // is escaped, so a title comes back from the URL exactly as it went in.
 function pathComponent(text: string): string {
-  return text.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/g, (c) => encodeURIComponent(c));
+  return text.replace(UNSAFE_IN_PATH, encodeChar);
 }
 
 /** The address of a screen: the inverse of `parseLinkPath`. */
@@ -144,7 +156,7 @@ export function linkPath(target: LinkTarget): string {
 
 /** The address of the side-menu entry with this address. */
 export function entryLink(entryUrl: string): string {
-  return `/main?page=${encodeURIComponent(entryUrl)}`;
+  return `/main?page=${encodeComponent(entryUrl)}`;
 }
 
 /** The address of the forecast map centred on a station. */

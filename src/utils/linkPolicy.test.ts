@@ -44,6 +44,23 @@ describe('linkDestination', () => {
     ['a blob', 'blob:https://forecast.example.my/0b3c', undefined, 'nowhere'],
     ['a content provider', 'content://com.example/secret', undefined, 'nowhere'],
     ['an address without a scheme', '/pages/rainfall', undefined, 'app'],
+    // Raw addresses, as a URL parser reads them.
+    ['a script link after a NUL', '\u0000javascript://x%0Aalert(1)', undefined, 'nowhere'],
+    [
+      'a script link after control characters',
+      '\u001f\u0001 javascript:alert(1)',
+      undefined,
+      'nowhere',
+    ],
+    ['a data page after a line break', '\ndata:text/html,x', undefined, 'nowhere'],
+    ['another host after a NUL', '\u0000https://www.example.org/', undefined, 'outside'],
+    [
+      'another host behind a backslash',
+      'https://www.example.org\\@forecast.example.my/',
+      undefined,
+      'outside',
+    ],
+    ['a service page with backslashes', 'https:\\\\forecast.example.my\\x', undefined, 'app'],
   ] as const)('%s (%s) opens in the %s', (_, url, target, where) => {
     expect(linkDestination({ url, pageUrl: PAGE, target }, SERVICE_HOSTS)).toBe(where);
   });

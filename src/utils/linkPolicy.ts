@@ -38,9 +38,17 @@ const OUTSIDE_ENTRY_SCHEMES = new Set(['tel', 'mailto', 'sms', 'geo']);
 const SCHEME = /^([a-z][a-z\d+.-]*):/i;
 const HOST = /^https?:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i;
 
-// Engines drop tabs and line breaks from addresses, so "java\tscript:" is still a script.
+/**
+ * The address as a URL parser reads it: tabs and line breaks anywhere dropped, and control
+ * characters and spaces at either end, so "\0java\tscript:" is still a script.
+ */
+function rawAddress(url: string): string {
+  const text = url.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  return text.trim();
+}
+
 const schemeOf = (url: string): string | null =>
-  SCHEME.exec(url.replace(/[\t\n\r]/g, '').trim())?.[1].toLowerCase() ?? null;
+  SCHEME.exec(rawAddress(url))?.[1].toLowerCase() ?? null;
 
 /** Whether a web view may load the address: http and https only. */
 export function isWebAddress(url: string): boolean {
@@ -74,8 +82,9 @@ export function newWindowDestination(url: string): LinkDestination {
   return mayOpenOutside(url) ? 'outside' : 'nowhere';
 }
 
+// A web address reads "\" as "/": "https://evil.example\@service.example" is on evil.example.
 const hostOf = (url: string): string | null => {
-  const host = HOST.exec(url.trim())?.[1].toLowerCase();
+  const host = HOST.exec(rawAddress(url).replace(/\\/g, '/'))?.[1].toLowerCase();
   return host ? host : null;
 };
 

@@ -93,14 +93,18 @@ const secret = fc.oneof(
 );
 
 describe('withoutSecrets, over random secrets and echoes', () => {
-  it.each(ECHOES)('hides the whole of a value echoed %s', (_, echo) => {
+  it.each(ECHOES)('hides a value echoed %s, wherever it stands', (_, echo) => {
     fc.assert(
       fc.property(secret, (value) => {
         // Base64 forms of one or two bytes are too short to tell from other text.
         fc.pre(!/Base64|base64url/.test(_) || encodeUtf8(value).length >= 3);
-        expect(withoutSecrets(`before ${echo(value)} after`, [value])).toBe(
-          withoutSecrets(`before `, [value]) + HIDDEN + withoutSecrets(` after`, [value]),
-        );
+        const out = withoutSecrets(`before ${echo(value)} after`, [value]);
+        expect(out).toContain(HIDDEN);
+        // Around text may be taken too when the value also fits there (a space, an "e").
+        for (const shown of out.split(HIDDEN)) {
+          expect(shown).not.toContain(echo(value));
+          expect(shown).not.toContain(value);
+        }
       }),
       { numRuns: 150 },
     );
