@@ -114,7 +114,7 @@ describe('AppConfigRepo.getSideMenuItem', () => {
     ],
     [
       'an unparsable Content-Type',
-      { status: 200, body: '[]', headers: { 'content-type': 'application/json; charset' } },
+      { status: 200, body: '[]', headers: { 'content-type': 'application/json/x; charset=utf-8' } },
       UNREADABLE,
       /^FormatError: Invalid Content-Type/,
     ],
