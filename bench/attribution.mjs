@@ -18,8 +18,8 @@ const { decode } = require('@jridgewell/sourcemap-codec');
 
 const UNMAPPED = '(not mapped: module wrappers and the runtime prelude)';
 
-// Metro names sources from the project's root, behind the output folder's depth of "../".
-const sourceName = (source) => source.replace(/^(\.\.\/)+/, '');
+// Metro names sources from the project's root ("/src/…", or behind some "../").
+const sourceName = (source) => source.replace(/^(\.\.\/)+/, '').replace(/^\//, '');
 
 /**
  * Bytes of the generated file per source it came from: each mapped segment owns the bytes up to
@@ -57,8 +57,10 @@ export function largest(bytes, count = 10) {
 }
 
 // Modules the first page does without: react-native-web's Animated (and its vendored copy of
-// React Native's) and the list family, which Animated's object brings whole.
+// React Native's), the list family, which Animated's object brings whole, ScrollView, and
+// native-stack's web view with the header library it brings.
 export const KEPT_OUT = [
+  /react-native-web\/dist\/exports\/ScrollView\//,
   /react-native-web\/dist\/exports\/Animated\//,
   /react-native-web\/dist\/vendor\/react-native\/Animated\//,
   /react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,

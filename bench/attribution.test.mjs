@@ -12,7 +12,7 @@ const require = createRequire(import.meta.url);
 const { encode } = require('@jridgewell/sourcemap-codec');
 
 const ANIMATED = '../../../node_modules/react-native-web/dist/exports/Animated/index.js';
-const APP = '../../../src/app.tsx';
+const APP = '/src/app.tsx';
 
 // Line 1: 6 bytes of a wrapper, 10 of Animated, 6 and the newline of the app; line 2: "é" (2
 // bytes) of the app.
@@ -41,11 +41,12 @@ describe('attribute', () => {
     assert.equal(byPackage(bytes).get('src/'), 9);
   });
 
-  it('finds Animated, the list family and native-stack, and nothing of the rest', () => {
+  it('finds Animated, the list family, ScrollView and native-stack, and nothing of the rest', () => {
     const bytes = new Map([
       ['node_modules/react-native-web/dist/exports/Animated/index.js', 10],
       ['node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 20],
       ['node_modules/react-native-web/dist/exports/FlatList/index.js', 3],
+      ['node_modules/react-native-web/dist/exports/ScrollView/index.js', 5],
       ['node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js', 4],
       ['node_modules/react-native-web/dist/exports/View/index.js', 30],
       ['node_modules/@react-navigation/native/lib/module/NavigationContainer.js', 9],
@@ -53,7 +54,7 @@ describe('attribute', () => {
     ]);
     assert.deepEqual(
       keptOutFound(bytes).map((m) => m.bytes),
-      [10, 20, 3, 4],
+      [10, 20, 3, 5, 4],
     );
   });
 });
