@@ -46,9 +46,6 @@ import type * as pageEntranceWeb from './pageEntrance.web';
 import type * as pngEncoder from './pngEncoder';
 import type * as pngEncoderNative from './pngEncoder.native';
 import type * as pngEncoderWeb from './pngEncoder.web';
-import type * as scrollArea from './scrollArea';
-import type * as scrollAreaNative from './scrollArea.native';
-import type * as scrollAreaWeb from './scrollArea.web';
 import type * as secureStore from './secureStore';
 import type * as secureStoreNative from './secureStore.native';
 import type * as secureStoreWeb from './secureStore.web';
@@ -94,8 +91,6 @@ export type CheckedTwins = [
   Implements<typeof pageEntrance, typeof pageEntranceWeb>,
   Implements<typeof pngEncoder, typeof pngEncoderNative>,
   Implements<typeof pngEncoder, typeof pngEncoderWeb>,
-  Implements<typeof scrollArea, typeof scrollAreaNative>,
-  Implements<typeof scrollArea, typeof scrollAreaWeb>,
   Implements<typeof secureStore, typeof secureStoreNative>,
   Implements<typeof secureStore, typeof secureStoreWeb>,
   Implements<typeof share, typeof shareNative>,

@@ -8,13 +8,20 @@ import React, {
   useState,
   type RefObject,
 } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useLocalization, type Localization } from '../config/localization';
 import { colors, spacing, typography } from '../config/theme';
 import { useModalFocus } from '../platform/focus';
 import { addHardwareBackListener, addHistoryStepListener } from '../platform/hardwareBack';
-import { ScrollArea } from '../platform/scrollArea';
 import { TextButton } from './buttons';
 import { ModalContentArrivedContext } from './modalContent';
 
@@ -241,13 +248,17 @@ function DialogLayer({
           accessibilityLabel={dialogLabel(dialog.options, localization)}
           testID="dialog-card"
         >
-          <ScrollArea contentContainerStyle={styles.content}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            automaticallyAdjustKeyboardInsets
+          >
             <FirstControlContext.Provider value={setFirstControl}>
               <ModalContentArrivedContext.Provider value={focusFirstControl}>
                 {dialog.render(dialog.close, localization)}
               </ModalContentArrivedContext.Provider>
             </FirstControlContext.Provider>
-          </ScrollArea>
+          </ScrollView>
         </View>
       </KeyboardAvoidingView>
     </View>
