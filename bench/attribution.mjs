@@ -57,10 +57,11 @@ export function largest(bytes, count = 10) {
 }
 
 // Modules the first page does without: react-native-web's Animated (and its vendored copy of
-// React Native's), the list family, which Animated's object brings whole, ScrollView, and
-// native-stack's web view with the header library it brings.
+// React Native's), the list family, which Animated's object brings whole, and native-stack's
+// web view with the header library it brings. (ScrollView stays: the dialogs' cards scroll in
+// it, and out of the start bundle it would be shared by parts loaded later, which Expo puts in
+// a common chunk that the page loads at start.)
 export const KEPT_OUT = [
-  /react-native-web\/dist\/exports\/ScrollView\//,
   /react-native-web\/dist\/exports\/Animated\//,
   /react-native-web\/dist\/vendor\/react-native\/Animated\//,
   /react-native-web\/dist\/exports\/(FlatList|SectionList|VirtualizedList)\//,

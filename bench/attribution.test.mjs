@@ -41,7 +41,7 @@ describe('attribute', () => {
     assert.equal(byPackage(bytes).get('src/'), 9);
   });
 
-  it('finds Animated, the list family, ScrollView and native-stack, and nothing of the rest', () => {
+  it('finds Animated, the list family and native-stack, and nothing of the rest', () => {
     const bytes = new Map([
       ['node_modules/react-native-web/dist/exports/Animated/index.js', 10],
       ['node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 20],
@@ -54,7 +54,7 @@ describe('attribute', () => {
     ]);
     assert.deepEqual(
       keptOutFound(bytes).map((m) => m.bytes),
-      [10, 20, 3, 5, 4],
+      [10, 20, 3, 4],
     );
   });
 });

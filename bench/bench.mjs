@@ -188,7 +188,7 @@ function startBundle({ appStart }) {
   };
   rows.push({
     id: 'startBundleKeptOut',
-    figure: "start bundle: Animated, list components, ScrollView, native-stack's view, bytes",
+    figure: "start bundle: Animated, list components and native-stack's view, bytes",
     app: found.reduce((sum, m) => sum + m.bytes, 0),
     baseline: null,
     ratio: null,
