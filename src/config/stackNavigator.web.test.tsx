@@ -57,7 +57,7 @@ describe('the web stack', () => {
       'second 2',
     ]);
     act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'first' } }));
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['first', 'second', 'first']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['first', 'second', 'first']);
     expect(screen.getAllByTestId('first')).toHaveLength(2);
   });
 });
