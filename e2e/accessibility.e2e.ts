@@ -109,5 +109,21 @@ for (const language of ['en', 'ms']) {
       await expect(page.getByTestId('web-view-page')).toBeVisible();
       await expectNoViolations(page);
     });
+
+    test('forecast map with a station panel, and the forecast data view', async ({ page }) => {
+      await page.goto('/main?view=map&station=kuala-krai');
+      await expect(page.getByTestId('forcast-map-station-panel')).toBeVisible();
+      await expectNoViolations(page);
+      await page.getByTestId('forcast-map-station-chart').click();
+      await expect(page.getByTestId('forcast-data-station')).toBeVisible();
+      await expectNoViolations(page);
+    });
+
+    test('forecast map when the forecast cannot load', async ({ page }) => {
+      await setFaults(page, { forecastStatus: 500 });
+      await page.goto('/main?view=map');
+      await expect(page.getByTestId('forcast-failed')).toBeVisible();
+      await expectNoViolations(page);
+    });
   });
 }
