@@ -134,4 +134,22 @@ describe('MapView (phones)', () => {
       },
     ]);
   });
+
+  it('centres on a position with the camera keys the native side reads', () => {
+    const onMapReady = jest.fn();
+    renderMap({ onMapReady });
+    act(() => mapEvents.ready(screen.getByTestId('map')));
+    const controller: MapController = onMapReady.mock.calls[0][0];
+    controller.animateTo({ latitude: 5.5307, longitude: 102.201 }, 11);
+    // Android's MapView.animateToCamera(ReadableMap, int) reads "center" (latitude, longitude)
+    // and "zoom"; a key it does not know would be dropped without a word.
+    expect(cameraRequests).toEqual([
+      ['animateCamera', { center: { latitude: 5.5307, longitude: 102.201 }, zoom: 11 }],
+    ]);
+  });
+
+  it("gives a marker's information window its status line", () => {
+    renderMap({ markers: [{ ...marker, description: 'Alert' }] });
+    expect(screen.UNSAFE_getByProps({ identifier: '7' }).props.description).toBe('Alert');
+  });
 });
