@@ -9,9 +9,13 @@ const STYLE = `
   h2 { font-size: 1.1rem; margin: 1.25rem 0 0.5rem; }
   .lead { color: #4a5a46; }
   a { color: #2d6f19; }
+  /* Every link is a target 24 px high at least, and list links stand clear of each other
+     (WCAG 2.5.8). */
+  a { display: inline-block; min-height: 1.5rem; line-height: 1.5rem; }
+  li { margin: 0.5rem 0; }
   table { border-collapse: collapse; width: 100%; background: #fff; }
   th, td { text-align: left; padding: 0.4rem 0.5rem; border-bottom: 1px solid #dfe6dc; }
-  th { background: #54906d; color: #fff; }
+  th { background: #3a7352; color: #fff; }
   .cards { display: flex; flex-wrap: wrap; gap: 0.75rem; }
   .card { flex: 1 1 10rem; background: #fff; border-radius: 8px; padding: 0.5rem 0.75rem; }
   .card h2 { margin: 0.25rem 0; font-size: 0.95rem; }
