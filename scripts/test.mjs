@@ -58,6 +58,7 @@ const steps = [
       'scripts/start.test.mjs',
       'scripts/engines.test.mjs',
       'scripts/exportWeb.test.mjs',
+      'scripts/scaffold.test.mjs',
     ],
     counters.nodeTest,
   ],
