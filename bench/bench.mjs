@@ -309,15 +309,18 @@ async function browserFigures({ appWeb, blankWeb, peerWebs }) {
   }
 }
 
-function microFigures() {
-  // 7, 8: in-process micro-benchmarks of the app's own modules (Jest compiles the TypeScript).
+/** 7, 8: in-process micro-benchmarks of the app's own modules (Jest compiles the TypeScript). */
+function runMicro() {
   const microOut = path.join(work, 'micro.json');
   const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', '--silent'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, BENCH_MICRO_OUT: microOut, BENCH_RUNS: String(runs) },
   });
   if (jest.status !== 0) throw new Error('The micro-benchmarks failed.');
-  const micro = JSON.parse(readFileSync(microOut, 'utf8'));
+  return JSON.parse(readFileSync(microOut, 'utf8'));
+}
+
+function microFigures(micro) {
   for (const [id, name, label] of [
     ['parseUtf8', 'utf8', 'charset=utf-8'],
     ['parseNoCharset', 'noCharset', 'no charset'],
@@ -402,12 +405,20 @@ const load = () =>
 async function main() {
   // Other work on the machine moves the timings: its load is printed with the figures.
   console.log(`Load average at the start (1, 5, 15 min): ${load()}`);
+  // First, so that a failing one stops the benchmark before the builds and browser runs.
+  let micro;
+  try {
+    micro = runMicro();
+  } catch (error) {
+    rmSync(work, { recursive: true, force: true });
+    throw error;
+  }
   const built = await builds();
   try {
     sizes(built);
     startBundle(built);
     await browserFigures(built);
-    microFigures();
+    microFigures(micro);
   } finally {
     for (const dir of built.dirs) rmSync(dir, { recursive: true, force: true });
     rmSync(work, { recursive: true, force: true });

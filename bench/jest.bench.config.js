@@ -8,4 +8,8 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
   setupFiles: ['<rootDir>/bench/setupBench.ts'],
+  // Node loads no platform twins: the cipher's chunk is imported as the phones do, plainly.
+  moduleNameMapper: {
+    '/platform/chunkImport$': '<rootDir>/src/platform/chunkImport.native.ts',
+  },
 };
