@@ -1,12 +1,9 @@
 import { Api } from '../api/api';
-import { answerText } from '../api/answerText';
-import { FlavorConfig } from '../config/flavor';
 import { FormatError, ShapeError } from '../errors/formatError';
 import { GenericError } from '../errors/genericError';
 import { parseForcastDocument, type ForcastConfig } from '../models/forcastDocument';
-import { isUnreachable } from './appConfigRepo';
 import { toGenericError } from './failureMapping';
-import { KeptDocument } from './keptDocument';
+import { KeptDocument, loadKeptDocument } from './keptDocument';
 
 /** Where the last good forecast answer is kept between runs. */
 export const KEPT_FORCAST_KEY = 'forecast_kept';
@@ -29,42 +26,15 @@ export class ForcastRepo {
     onSuccess: (config: ForcastConfig) => void,
     onKept?: OnKeptForcast,
   ): Promise<void> {
-    const baseUrl = FlavorConfig.instance.values.baseUrl;
-    let config: ForcastConfig;
-    let text: string;
-    try {
-      text = answerText(await Api.getForcastConfig());
-      config = parseForcastDocument(text);
-    } catch (error) {
-      const kept = onKept && isUnreachable(error) ? await this._readKept(baseUrl) : null;
-      if (onKept && kept) {
-        console.log(
-          `${String(error)}; the forecast kept from ${kept.savedAt.toISOString()} is shown`,
-        );
-        onKept(kept.config, kept.savedAt);
-      } else {
-        onError(forcastError(error));
-      }
-      return;
-    }
-    this._kept
-      .save(text, baseUrl)
-      .catch((error: unknown) => console.warn('The forecast could not be kept:', error));
-    // Outside the try: a failing success callback must not also trigger onError.
-    onSuccess(config);
-  }
-
-  private async _readKept(
-    baseUrl: string,
-  ): Promise<{ config: ForcastConfig; savedAt: Date } | null> {
-    try {
-      const kept = await this._kept.read(baseUrl);
-      return kept && { config: parseForcastDocument(kept.text), savedAt: kept.savedAt };
-    } catch (error) {
-      // A kept document that no longer reads is as good as none.
-      console.warn('The kept forecast is unreadable:', error);
-      return null;
-    }
+    await loadKeptDocument({
+      request: () => Api.getForcastConfig(),
+      parse: parseForcastDocument,
+      kept: this._kept,
+      names: { document: 'forecast', kept: 'forecast' },
+      onError: (error) => onError(forcastError(error)),
+      onSuccess,
+      onKept,
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useEffectEvent, useRef } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
 
@@ -26,15 +26,12 @@ export function keptTimeText(savedAt: Date, now: Date): string {
 }
 
 /**
- * While the menu is the kept one, each chance that the back end is reachable again (the app
+ * While a kept document is shown, each chance that the back end is reachable again (the app
  * back in the foreground, the device back online) loads the document anew.
  */
-function useReloadWhenBackOnline(holder: AppConfigProvider, offline: boolean): void {
+export function useReloadWhenBackOnline(reload: () => void, offline: boolean): void {
   useEffect(() => {
     if (!offline) return;
-    const reload = () => {
-      if (!holder.isLoading) holder.initialize();
-    };
     const appState = AppState.addEventListener('change', (next) => {
       if (next === 'active') reload();
     });
@@ -43,7 +40,41 @@ function useReloadWhenBackOnline(holder: AppConfigProvider, offline: boolean): v
       appState.remove();
       removeNetwork();
     };
-  }, [holder, offline]);
+  }, [reload, offline]);
+}
+
+export interface OfflineNoticeProps {
+  text: string;
+  /** Why the last retry failed, when it did. */
+  failure?: string;
+  retryLabel: string;
+  busy: boolean;
+  onRetry: () => void;
+  testID: string;
+  textTestID: string;
+  retryTestID: string;
+}
+
+/** A kept document is shown: since when, the last failure, and a retry. */
+export function OfflineNotice(props: OfflineNoticeProps) {
+  return (
+    <View testID={props.testID} style={styles.banner}>
+      <Icon name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
+      <View style={styles.texts}>
+        <Text style={styles.text} testID={props.textTestID}>
+          {props.text}
+        </Text>
+        {props.failure !== undefined && <Text style={styles.failure}>{props.failure}</Text>}
+      </View>
+      {/* Busy, never disabled: a disabled button drops the keyboard focus it holds. */}
+      <TextButton
+        testID={props.retryTestID}
+        label={props.retryLabel}
+        onPress={props.onRetry}
+        busy={props.busy}
+      />
+    </View>
+  );
 }
 
 export interface OfflineBannerProps {
@@ -60,7 +91,10 @@ export function OfflineBanner({ onRetried }: OfflineBannerProps = {}) {
   const l = useLocalization();
   const keptAt = holder.keptAt;
   const offline = keptAt !== undefined;
-  useReloadWhenBackOnline(holder, offline);
+  const reload = useCallback(() => {
+    if (!holder.isLoading) holder.initialize();
+  }, [holder]);
+  useReloadWhenBackOnline(reload, offline);
   const busy = holder.isLoading;
   const bannerText =
     keptAt === undefined
@@ -83,31 +117,24 @@ export function OfflineBanner({ onRetried }: OfflineBannerProps = {}) {
     if (!offline) onRetried?.();
     else sayRetryFailed();
   }, [busy, offline, onRetried]);
-  if (keptAt === undefined) return null;
+  if (bannerText === undefined) return null;
 
-  const retry = l.translate('main_offline_retry');
   return (
-    <View testID="offline-banner" style={styles.banner}>
-      <Icon name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
-      <View style={styles.texts}>
-        <Text style={styles.text} testID="offline-banner-text">
-          {bannerText}
-        </Text>
-        {failure !== undefined && <Text style={styles.failure}>{failure}</Text>}
-      </View>
-      {/* Busy, never disabled: a disabled button drops the keyboard focus it holds. */}
-      <TextButton
-        testID="offline-retry"
-        label={retry}
-        onPress={() => {
-          if (holder.isLoading) return;
-          retried.current = true;
-          announce(l.translate('main_offline_retrying'), 'status');
-          holder.initialize();
-        }}
-        busy={busy}
-      />
-    </View>
+    <OfflineNotice
+      testID="offline-banner"
+      textTestID="offline-banner-text"
+      retryTestID="offline-retry"
+      text={bannerText}
+      failure={failure}
+      retryLabel={l.translate('main_offline_retry')}
+      busy={busy}
+      onRetry={() => {
+        if (holder.isLoading) return;
+        retried.current = true;
+        announce(l.translate('main_offline_retrying'), 'status');
+        holder.initialize();
+      }}
+    />
   );
 }
 

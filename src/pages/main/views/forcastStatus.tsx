@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
 
 import type { Localization } from '../../../config/localization';
@@ -7,14 +7,13 @@ import { useLocalization } from '../../../config/localization';
 import { colors, spacing, typography } from '../../../config/theme';
 import { userMessage } from '../../../errors/errorText';
 import type { ForcastStation, StationStatus } from '../../../models/forcastData';
-import { network } from '../../../platform/network';
 import { ForcastConfigProvider } from '../../../providers/forcastConfigProvider';
 import { ProviderState } from '../../../providers/providerState';
 import { useWatch } from '../../../state/holders';
-import { RaisedButton, TextButton } from '../../../widgets/buttons';
+import { RaisedButton } from '../../../widgets/buttons';
 import { decorative } from '../../../widgets/decorative';
-import { Icon } from '../../../widgets/icon';
-import { keptTimeText } from '../offlineBanner';
+import { keptTimeText, OfflineNotice, useReloadWhenBackOnline } from '../offlineBanner';
+import { useAnnouncement } from '../../../widgets/announcement';
 
 /** A station's status in words; "No reading" when it has none. */
 export function statusText(localization: Localization, status: StationStatus | undefined): string {
@@ -56,7 +55,15 @@ export function ForcastLoadState() {
   const l = useLocalization();
   // Shown from an address before the main page started the load: start it here.
   useEffect(() => holder.initialize(), [holder]);
-  if (holder.state !== ProviderState.error) {
+  const failed = holder.state === ProviderState.error;
+  const reason = holder.error ? userMessage(holder.error, l) : '';
+  // Said when it fails, and again when a retry fails.
+  useAnnouncement(
+    failed ? `${l.translate('forcast_load_failed')} ${reason}` : undefined,
+    'failure',
+    failed ? holder.error : undefined,
+  );
+  if (!failed) {
     return (
       <View style={styles.centre} testID="forcast-loading" role="status">
         <ActivityIndicator color={colors.icon} {...decorative} />
@@ -71,7 +78,7 @@ export function ForcastLoadState() {
       </Text>
       {holder.error && (
         <Text style={styles.message} testID="forcast-failed-message">
-          {userMessage(holder.error, l)}
+          {reason}
         </Text>
       )}
       <RaisedButton
@@ -90,37 +97,27 @@ export function ForcastLoadState() {
 export function ForcastOfflineNote() {
   const holder = useWatch(ForcastConfigProvider);
   const l = useLocalization();
-  const offline = holder.keptAt !== undefined;
-  useEffect(() => {
-    if (!offline) return;
-    const reload = () => holder.reload();
-    const appState = AppState.addEventListener('change', (next) => {
-      if (next === 'active') reload();
-    });
-    const removeNetwork = network.onBackOnline(reload);
-    return () => {
-      appState.remove();
-      removeNetwork();
-    };
-  }, [holder, offline]);
-  if (holder.keptAt === undefined) return null;
+  const keptAt = holder.keptAt;
+  const reload = useCallback(() => holder.reload(), [holder]);
+  useReloadWhenBackOnline(reload, keptAt !== undefined);
+  const text =
+    keptAt === undefined
+      ? undefined
+      : sprintf(l.translate('forcast_offline_note'), keptTimeText(keptAt, new Date()));
+  // Said when it appears (the region is new, so no live region would speak).
+  useAnnouncement(text, 'status', keptAt !== undefined);
+  if (text === undefined) return null;
   return (
-    <View style={styles.note} testID="forcast-offline-note">
-      <Icon name="cloud-off" size={20} color={colors.secondaryText} {...decorative} />
-      <View style={styles.noteTexts} accessibilityLiveRegion="polite" role="status">
-        <Text style={styles.noteText}>
-          {sprintf(l.translate('forcast_offline_note'), keptTimeText(holder.keptAt, new Date()))}
-        </Text>
-        {holder.error && <Text style={styles.failure}>{userMessage(holder.error, l)}</Text>}
-      </View>
-      {/* Busy, never disabled: a disabled button drops the keyboard focus it holds. */}
-      <TextButton
-        label={l.translate('forcast_retry')}
-        onPress={() => holder.reload()}
-        busy={holder.isLoading}
-        testID="forcast-offline-retry"
-      />
-    </View>
+    <OfflineNotice
+      testID="forcast-offline-note"
+      textTestID="forcast-offline-note-text"
+      retryTestID="forcast-offline-retry"
+      text={text}
+      failure={holder.error ? userMessage(holder.error, l) : undefined}
+      retryLabel={l.translate('forcast_retry')}
+      busy={holder.isLoading}
+      onRetry={reload}
+    />
   );
 }
 
@@ -143,17 +140,4 @@ const styles = StyleSheet.create({
     color: colors.secondaryText,
     textAlign: 'center',
   },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    backgroundColor: colors.notice,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  noteTexts: { flex: 1 },
-  noteText: { fontSize: typography.size.body, color: colors.text },
-  failure: { fontSize: typography.size.note, color: colors.secondaryText, marginTop: spacing.xxs },
 });
