@@ -182,3 +182,38 @@ test('retry on the offline banner: focus stays on it while the back end is down,
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('main-menu-button');
 });
+
+test('through a failed page: focus on its message, the frame out of reach, retry brings the page', async ({
+  page,
+}) => {
+  await openMainPage(page);
+  await setFaults(page, { pagesDown: true });
+  await openDrawerByKeyboard(page);
+  await tabTo(page, 'drawer-item-1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('web-error')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('web-error-message');
+  // The frame behind the message is neither a Tab stop nor in the accessibility tree.
+  await expect(page.getByTestId('main-web-view-holder')).toHaveAttribute('inert', '');
+  await expect(page.getByTestId('main-web-view-holder')).toHaveAttribute('aria-hidden', 'true');
+  const stops: (string | null)[] = [];
+  for (let presses = 0; presses < 6; presses++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() =>
+        document.activeElement?.tagName === 'IFRAME'
+          ? 'iframe'
+          : (document.activeElement?.getAttribute('data-testid') ?? null),
+      ),
+    );
+  }
+  expect(stops).toContain('web-retry');
+  expect(stops).not.toContain('iframe');
+
+  await setFaults(page, { pagesDown: false });
+  await tabTo(page, 'web-retry');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('web-error')).toHaveCount(0);
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('River levels');
+  await expect(page.getByTestId('main-web-view-holder')).not.toHaveAttribute('inert', '');
+});

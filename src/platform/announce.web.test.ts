@@ -36,10 +36,12 @@ describe('announce on the web', () => {
     expect(region('assertive')?.textContent).toBe('Could not connect');
   });
 
-  it('says only the newest of texts given at once', () => {
-    announce('Trying again', 'status');
-    announce('Menu', 'page');
+  it('says every text given at once, in order, each once', () => {
+    announce('Offline since 14:05', 'status');
+    announce('Dashboard', 'page');
+    announce('Dashboard', 'page');
     jest.advanceTimersByTime(ANNOUNCE_DELAY_MS);
-    expect(region('polite')?.textContent).toBe('Menu');
+    const lines = Array.from(region('polite')!.children, (line) => line.textContent);
+    expect(lines).toEqual(['Offline since 14:05', 'Dashboard']);
   });
 });

@@ -22,7 +22,8 @@ const VISUALLY_HIDDEN =
   'clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap';
 
 const regions = new Map<Politeness, HTMLElement>();
-const pending = new Map<Politeness, ReturnType<typeof setTimeout>>();
+// Texts given within one delay are all said, in order, not just the last of them.
+const pending = new Map<Politeness, string[]>();
 
 function region(politeness: Politeness): HTMLElement | undefined {
   if (typeof document === 'undefined' || !document.body) return undefined;
@@ -51,13 +52,20 @@ export function announce(text: string, kind: AnnouncementKind): void {
   const politeness = POLITENESS[kind];
   const node = region(politeness);
   if (!node || text === '') return;
+  const waiting = pending.get(politeness);
+  if (waiting) {
+    if (!waiting.includes(text)) waiting.push(text);
+    return;
+  }
   node.textContent = '';
-  clearTimeout(pending.get(politeness));
-  pending.set(
-    politeness,
-    setTimeout(() => {
-      pending.delete(politeness);
-      node.textContent = text;
-    }, ANNOUNCE_DELAY_MS),
-  );
+  const texts = [text];
+  setTimeout(() => {
+    pending.delete(politeness);
+    for (const each of texts) {
+      const line = document.createElement('div');
+      line.textContent = each;
+      node.appendChild(line);
+    }
+  }, ANNOUNCE_DELAY_MS);
+  pending.set(politeness, texts);
 }
