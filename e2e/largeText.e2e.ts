@@ -97,3 +97,11 @@ test('at 200 % no text of the settings view is cut off', async ({ page }) => {
   await openSettings(page);
   expect(await cutTexts(page)).toEqual([]);
 });
+
+test('at 200 % no text of the forecast map, its legend and a station panel is cut off', async ({
+  page,
+}) => {
+  await page.goto('/main?view=map&station=kuala-krai');
+  await expect(page.getByTestId('forcast-map-station-panel')).toBeVisible();
+  expect(await cutTexts(page)).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { sprintf } from 'sprintf-js';
 
 import { useLocalization, type Localization } from '../../../config/localization';
@@ -42,7 +42,12 @@ function StationPanel({
   const level = levelText(l, station);
   const limits = station.details.thresholds;
   return (
-    <View style={styles.panel} testID="forcast-map-station-panel" {...webRegion(station.name)}>
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={styles.panelContent}
+      testID="forcast-map-station-panel"
+      {...webRegion(station.name)}
+    >
       <View accessible>
         <Text style={[styles.type, { color: theme.css.primary }]}>{typeText}</Text>
         <Text style={styles.name} accessibilityRole="header">
@@ -85,7 +90,7 @@ function StationPanel({
           />
         ) : null}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -197,8 +202,8 @@ function ForcastMap({ stationId, onShowForcast }: ForcastMapProps) {
           onMapReady={(controller) => state.onMapReady(controller)}
           onTap={() => state.onMapTap()}
         />
-        {_buildBottomInfoWindow(state.selectedStationId)}
       </View>
+      {_buildBottomInfoWindow(state.selectedStationId)}
     </View>
   );
 }
@@ -241,20 +246,15 @@ export function ForcastMapView({ stationId, onShowForcast }: ForcastMapViewProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Below the map, never over it: at any size and text scale it scrolls within half the view.
   panel: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 16,
-    padding: 12,
-    borderRadius: 8,
+    flexGrow: 0,
+    maxHeight: '50%',
     backgroundColor: colors.surface,
-    elevation: 4,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
   },
+  panelContent: { padding: 12 },
   type: { fontSize: typography.size.caption, fontWeight: '600', textTransform: 'uppercase' },
   name: { fontSize: typography.size.title, fontWeight: '600', color: colors.text, marginTop: 2 },
   river: { fontSize: typography.size.body, color: colors.secondaryText, marginTop: 2 },
