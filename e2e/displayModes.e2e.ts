@@ -123,3 +123,44 @@ test.describe('reduced motion', () => {
     expect(await running()).toBe(0);
   });
 });
+
+/** Whether the element lies wholly inside the window. */
+async function inWindow(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return (
+    box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height
+  );
+}
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the start-up failure, a failed page and the settings rows fit the window', async ({
+    page,
+  }) => {
+    await setFaults(page, { sideMenuStatus: 500 });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-error')).toBeVisible();
+    await page.getByTestId('splash-retry').scrollIntoViewIfNeeded();
+    expect(await inWindow(page, 'splash-retry')).toBe(true);
+
+    await setFaults(page, { sideMenuStatus: null, pagesDown: true });
+    await page.getByTestId('splash-retry').click();
+    await expect(page.getByTestId('web-error')).toBeVisible();
+    expect([await inWindow(page, 'web-error-message'), await inWindow(page, 'web-retry')]).toEqual([
+      true,
+      true,
+    ]);
+
+    await openSettings(page);
+    for (const row of ['setting-language', 'setting-privacy', 'setting-share']) {
+      await page.getByTestId(row).scrollIntoViewIfNeeded();
+      expect({ [row]: await inWindow(page, row) }).toEqual({ [row]: true });
+    }
+    await openDrawer(page);
+    // Once it has slid in.
+    await expect.poll(() => inWindow(page, 'drawer-panel')).toBe(true);
+  });
+});
