@@ -149,30 +149,17 @@ export function embedded(platform: Platform) {
   };
 }
 
-/** Compiles and runs one journey; resolves to its records. */
-export async function runJourney(platform: Platform, given: JourneyInput): Promise<PhoneRun> {
+/** Compiles the given JavaScript behind the host and runs it; resolves to the VM's output. */
+async function runBehindHost(platform: Platform, name: string, input: object, parts: string[]) {
   const vm = process.env.HERMES_VM;
   if (!vm) throw new Error('HERMES_VM is not set');
-  const { turbo, expo } = schemas();
-  const input = {
-    platform,
-    turboModules: turbo,
-    expoModules: expo[platform],
-    ...embedded(platform),
-    ...given,
-  };
   const work = join(process.env.TMPDIR ?? tmpdir(), 'tirvel-phone');
   mkdirSync(work, { recursive: true });
-  const base = join(
-    work,
-    `${platform}-${given.journey.replace(/\W+/g, '-')}-${process.pid}-${Date.now()}`,
-  );
+  const base = join(work, `${platform}-${name.replace(/\W+/g, '-')}-${process.pid}-${Date.now()}`);
   const source = [
     `var __phoneInput = ${JSON.stringify(input)};`,
     readFileSync(join(here, 'host.js'), 'utf8'),
-    readFileSync(join(here, 'journeys.js'), 'utf8'),
-    readFileSync(bundlePath(platform), 'utf8'),
-    ';__phoneHost.runJourney();',
+    ...parts,
   ].join('\n');
   writeFileSync(`${base}.js`, source);
   let runArgs: string[];
@@ -187,7 +174,55 @@ export async function runJourney(platform: Platform, given: JourneyInput): Promi
     if (compiled.status !== 0) throw new Error(`hermesc failed:\n${compiled.stderr}`);
     runArgs = ['-Xmicrotask-queue', '-b', `${base}.hbc`];
   }
-  const ran = await exec(vm, runArgs, 120_000);
+  return exec(vm, runArgs, 120_000);
+}
+
+/** The conformance tables' outcomes on Hermes, by area and row name. */
+export async function runConformance(platform: Platform): Promise<{
+  outcomes: Map<string, unknown>;
+  done: boolean;
+  stderr: string;
+  stdout: string;
+}> {
+  const { turbo, expo } = schemas();
+  const input = {
+    platform,
+    turboModules: turbo,
+    expoModules: expo[platform],
+    ...embedded(platform),
+  };
+  const bundle = join(process.env.PHONE_BUNDLES!, 'conformance', 'index.android.bundle');
+  // The native side's behaviour (journeys.js) without a journey: the tables need no screen.
+  const ran = await runBehindHost(platform, 'conformance', input, [
+    readFileSync(join(here, 'journeys.js'), 'utf8'),
+    readFileSync(bundle, 'utf8'),
+  ]);
+  const outcomes = new Map<string, unknown>();
+  let done = false;
+  for (const line of ran.stdout.split('\n')) {
+    if (!line.startsWith('{')) continue;
+    const record = JSON.parse(line);
+    if (record.type === 'case') outcomes.set(`${record.area}: ${record.name}`, record.outcome);
+    if (record.type === 'cases done') done = true;
+  }
+  return { outcomes, done, stderr: ran.stderr, stdout: ran.stdout };
+}
+
+/** Compiles and runs one journey; resolves to its records. */
+export async function runJourney(platform: Platform, given: JourneyInput): Promise<PhoneRun> {
+  const { turbo, expo } = schemas();
+  const input = {
+    platform,
+    turboModules: turbo,
+    expoModules: expo[platform],
+    ...embedded(platform),
+    ...given,
+  };
+  const ran = await runBehindHost(platform, given.journey, input, [
+    readFileSync(join(here, 'journeys.js'), 'utf8'),
+    readFileSync(bundlePath(platform), 'utf8'),
+    ';__phoneHost.runJourney();',
+  ]);
   const records: PhoneRecord[] = [];
   for (const line of ran.stdout.split('\n')) {
     if (!line.startsWith('{')) continue;

@@ -45,7 +45,12 @@ function run(command, args, options) {
  * export:embed for one platform into outDir, as the native build runs it (Hermes: no minifying,
  * --dev false, a source map). Resolves to the JavaScript bundle's path and Expo's output.
  */
-export async function embedBundle(platform, outDir, env = process.env) {
+export async function embedBundle(
+  platform,
+  outDir,
+  env = process.env,
+  entry = path.join(root, 'index.ts'),
+) {
   mkdirSync(outDir, { recursive: true });
   const bundleEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env };
   for (const name of TREE_SHAKING) delete bundleEnv[name];
@@ -61,7 +66,7 @@ export async function embedBundle(platform, outDir, env = process.env) {
       'false',
       '--reset-cache',
       '--entry-file',
-      path.join(root, 'index.ts'),
+      entry,
       '--bundle-output',
       js,
       '--assets-dest',

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startServer } from '../server/index.mjs';
-import { releaseBundle } from './releaseBundle.mjs';
+import { embedBundle, releaseBundle } from './releaseBundle.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -96,11 +96,20 @@ let status = 1;
 try {
   const started = Date.now();
   const config = await appConfig();
-  const [android, ios, answers] = await Promise.all([
+  const [android, ios, answers, conformance] = await Promise.all([
     releaseBundle('android', path.join(dir, 'android')),
     releaseBundle('ios', path.join(dir, 'ios')),
     recordAnswers(config.extra.tirvel.baseUrl),
+    // The pure logic's case tables, bundled as the app is, for the engine conformance check.
+    embedBundle(
+      'android',
+      path.join(dir, 'conformance'),
+      process.env,
+      path.join(root, 'phone/conformance/entry.ts'),
+    ),
   ]);
+  if (conformance.code !== 0)
+    throw new Error(`The conformance bundle failed:\n${conformance.output}`);
   writeFileSync(path.join(dir, 'app.config.json'), JSON.stringify(config));
   writeFileSync(path.join(dir, 'answers.json'), JSON.stringify(answers));
   console.log(

@@ -1,44 +1,14 @@
 import { ShapeError } from '../errors/formatError';
 import { SideMenuConfig } from './sideMenuConfig';
 import { SideMenuItem } from './sideMenuItem';
+import { SIDE_MENU_READS, SIDE_MENU_SHAPE_ERRORS } from './sideMenuItem.cases';
 
 describe('SideMenuItem.fromJson', () => {
-  it.each([
-    [
-      'all four keys',
-      { label: 'Home', url: 'https://x/h', icon: 'https://x/i.png', need_login: true },
-      { label: 'Home', url: 'https://x/h', icon: 'https://x/i.png', needLogin: true },
-    ],
-    [
-      'only label and url',
-      { label: 'Home', url: 'https://x/h' },
-      { label: 'Home', url: 'https://x/h', icon: '', needLogin: false },
-    ],
-    [
-      'nulls everywhere',
-      { label: null, url: null, icon: null, need_login: null },
-      { label: undefined, url: undefined, icon: '', needLogin: false },
-    ],
-    ['an empty object', {}, { label: undefined, url: undefined, icon: '', needLogin: false }],
-    [
-      'unknown keys',
-      { label: 'A', extra: 3, needLogin: 'yes' },
-      { label: 'A', url: undefined, icon: '', needLogin: false },
-    ],
-  ])('reads %s', (_, json, expected) => {
+  it.each(SIDE_MENU_READS)('reads %s', (_, json, expected) => {
     expect({ ...SideMenuItem.fromJson(json) }).toEqual(expected);
   });
 
-  it.each([
-    ['need_login a string', { label: 'A', need_login: 'true' }],
-    ['label a number', { label: 7 }],
-    ['url an object', { url: {} }],
-    ['icon a boolean', { icon: false }],
-    ['need_login a number', { need_login: 1 }],
-    ['the entry an array', ['A']],
-    ['the entry a string', 'A'],
-    ['the entry null', null],
-  ])('fails with a shape error for %s', (_, json) => {
+  it.each(SIDE_MENU_SHAPE_ERRORS)('fails with a shape error for %s', (_, json) => {
     expect(() => SideMenuItem.fromJson(json)).toThrow(ShapeError);
   });
 

@@ -1,5 +1,6 @@
 import { ApiError } from '../errors/apiError';
 import { LOGGED_BODY_LIMIT, boundedText, withoutSecrets } from './logText';
+import { HIDDEN_WHOLE } from './logText.cases';
 
 describe('boundedText', () => {
   it('leaves a text up to the limit as it is', () => {
@@ -31,22 +32,7 @@ describe('withoutSecrets', () => {
     expect(out).toContain('[hidden]');
   });
 
-  it.each([
-    [
-      'the user name inside the password',
-      'pw=demo-Sungai-77',
-      ['demo', 'demo-Sungai-77'],
-      'pw=[hidden]',
-    ],
-    ['the password inside the user name', 'u=river-demo', ['river-demo', 'demo'], 'u=[hidden]'],
-    [
-      'a space echoed as "+" in a form',
-      'password=a+b%21+c',
-      ['demo', 'a b! c'],
-      'password=[hidden]',
-    ],
-    ['a form with lower-case escapes', 'p=%c3%a9t%c3%a9', ['été'], 'p=[hidden]'],
-  ])('hides %s whole', (_, text, secrets, hidden) => {
+  it.each(HIDDEN_WHOLE)('hides %s whole', (_, text, secrets, hidden) => {
     expect(withoutSecrets(text, secrets)).toBe(hidden);
   });
 
