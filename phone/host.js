@@ -102,6 +102,10 @@
     return host.clock;
   };
   host.realNow = realDateNow;
+  // The real clock, for what the benchmark times inside the VM.
+  globalThis.__phoneRealNow = function () {
+    return realDateNow();
+  };
 
   function nextDue() {
     let best = null;

@@ -477,6 +477,7 @@
     await host.advance(input.splashAt || 10);
     host.screen('splash');
     await host.until('the web view', webViewShown, 60000);
+    host.emit({ type: 'mark', label: 'web view', at: host.clock });
     await host.advance(500);
     host.screen('main');
   });
@@ -645,8 +646,14 @@
   });
 
   host.runJourney = function () {
-    let journey = journeys[input.journey];
-    let t0 = host.realNow();
+    const journey = journeys[input.journey];
+    host.emit({
+      type: 'mark',
+      label: 'module init',
+      at: host.clock,
+      realMs: host.realNow() - bundleStart,
+    });
+    const t0 = host.realNow();
     host.startApp();
     host.emit({ type: 'mark', label: 'started', at: host.clock, realMs: host.realNow() - t0 });
     Promise.resolve()
@@ -670,4 +677,6 @@
         host.finish({ state: { asyncStorage: kept, secureStore: secure } });
       });
   };
+  // The release bundle's code runs right after this file: its module initialisation starts here.
+  const bundleStart = host.realNow();
 })();

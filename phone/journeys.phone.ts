@@ -14,7 +14,13 @@ const appConfig = JSON.parse(readFileSync(join(bundles, 'app.config.json'), 'utf
 const baseUrl: string = appConfig.extra.tirvel.baseUrl;
 const sideMenuUrl = `${baseUrl}side_menu_items.json`;
 const menu = JSON.parse(answers.sideMenu.body) as { url: string; label: string }[];
-const goodMenu = [{ match: 'side_menu_items.json', answer: answers.sideMenu }];
+// The start's answers: the side menu, and the forecast settings the app also asks for.
+const goodMenu = [
+  { match: 'side_menu_items.json', answer: answers.sideMenu },
+  ...(answers.forecastConfig
+    ? [{ match: 'forecast_config.json', answer: answers.forecastConfig }]
+    : []),
+];
 const loginUrl = `${baseUrl}admin/login_unlock_side_menu`;
 const withLogin = [
   ...goodMenu,
@@ -69,7 +75,7 @@ for (const platform of platforms) {
   for (const failure of FAILURES) {
     journey(platform, `failure ${failure.name}`, {
       journey: 'start failure',
-      serve: [{ match: 'side_menu_items.json', answer: failure.answer }],
+      serve: [{ match: 'side_menu_items.json', answer: failure.answer }, ...goodMenu.slice(1)],
       recover: goodMenu,
       retryText: en.splash_retry,
     });
@@ -215,7 +221,9 @@ describe.each(platforms)('%s release bundle on the phone host', (platform) => {
     const run = await result(platform, 'start');
     expectClean(run);
     expect(webView(run, 'splash')).toBeUndefined();
-    expect(requests(run)).toEqual([{ url: sideMenuUrl, method: 'GET' }]);
+    // The side menu is asked for first, once; other loads (the forecast settings) may follow.
+    expect(requests(run)[0]).toEqual({ url: sideMenuUrl, method: 'GET' });
+    expect(requests(run).filter((r) => r.url === sideMenuUrl)).toHaveLength(1);
     expect(calls(run, 'Networking')).toEqual([]);
     const kept = calls(run, 'RNCAsyncStorage', 'multiSet').flatMap((c) => c.args[0] as string[][]);
     expect(kept.some(([, value]) => value.includes(menu[0].url))).toBe(true);

@@ -208,6 +208,27 @@ export async function runConformance(platform: Platform): Promise<{
   return { outcomes, done, stderr: ran.stderr, stdout: ran.stdout };
 }
 
+/** Timings (real ms) of the app's 10,000-entry side-menu parse on Hermes. */
+export async function runParseBench(runs: number): Promise<number[]> {
+  const { turbo, expo } = schemas();
+  const platform: Platform = 'android';
+  const input = {
+    platform,
+    runs,
+    turboModules: turbo,
+    expoModules: expo[platform],
+    ...embedded(platform),
+  };
+  const bundle = join(process.env.PHONE_BUNDLES!, 'parse', 'index.android.bundle');
+  const ran = await runBehindHost(platform, 'parse', input, [
+    readFileSync(join(here, 'journeys.js'), 'utf8'),
+    readFileSync(bundle, 'utf8'),
+  ]);
+  const line = ran.stdout.split('\n').find((l) => l.startsWith('{"type":"parse"'));
+  if (!line) throw new Error(`The parse benchmark printed no timings:\n${ran.stderr}`);
+  return JSON.parse(line).samples;
+}
+
 /** Compiles and runs one journey; resolves to its records. */
 export async function runJourney(platform: Platform, given: JourneyInput): Promise<PhoneRun> {
   const { turbo, expo } = schemas();
