@@ -167,6 +167,14 @@ describe('fault switches through /__control', () => {
     assert.deepEqual(await (await server.get('/__control')).json(), defaultFaults());
   });
 
+  for (const body of ['null', '[]', '[{"malformed":true}]', '5', '"malformed"', 'true']) {
+    it(`refuses the body ${body}, which is no object of switches, and changes nothing`, async () => {
+      const answer = await server.post('/__control', body, { 'content-type': 'application/json' });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(await (await server.get('/__control')).json(), defaultFaults());
+    });
+  }
+
   const unservable = [
     ['nested deeper than the serialiser can go', '['.repeat(5000) + ']'.repeat(5000)],
     [

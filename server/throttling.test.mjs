@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { afterEach, describe, it } from 'node:test';
 
 import { BusyError, createHashGate } from './hashGate.mjs';
@@ -7,6 +8,28 @@ import { serve } from './testServer.mjs';
 const LOGIN = '/admin/login_unlock_side_menu';
 const form = (username, password) => new URLSearchParams({ username, password }).toString();
 const RIGHT = form('demo', 'tirvel-demo-2026');
+
+/** The login posted from another loopback address (all of 127/8 is this machine). */
+function formFrom(localAddress, server, body) {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.origin}${LOGIN}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      },
+      (answer) => {
+        let text = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk) => (text += chunk));
+        answer.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 describe('login throttling', () => {
   let server;
@@ -29,6 +52,16 @@ describe('login throttling', () => {
     assert.ok(!JSON.stringify(body).includes('tirvel-demo-2026'));
     // Another account of the same client is not held back by it.
     assert.equal((await (await server.form(LOGIN, form('nobody', 'x'))).json()).code, 401);
+  });
+
+  it("never locks the owner out with a stranger's failures: the lock is per account and client", async () => {
+    server = await start({ perAccount: 3 });
+    const stranger = (body) => formFrom('127.0.0.2', server, body);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await stranger(form('demo', `guess-${i}`))).code, 401);
+    assert.equal((await stranger(RIGHT)).code, 429);
+    // The owner, on another client, logs in as before.
+    assert.equal((await (await server.form(LOGIN, RIGHT)).json()).status, true);
   });
 
   it('answers 429 once one client has had too many failed logins, over any accounts', async () => {

@@ -1,4 +1,4 @@
-// POST /admin/login_unlock_side_menu, throttled per client and per account.
+// POST /admin/login_unlock_side_menu, throttled per client and per account on each client.
 import fastifyRateLimit from '@fastify/rate-limit';
 
 import { BusyError } from '../hashGate.mjs';
@@ -27,10 +27,12 @@ export async function loginRoutes(app, options) {
     timeWindow: limits.windowMs,
     keyGenerator: (request) => `client:${request.ip}`,
   });
+  // Per account and client: a stranger's failures lock only the stranger out of the account,
+  // never its owner on another client (see the README).
   const perAccount = app.createRateLimit({
     max: limits.perAccount,
     timeWindow: limits.windowMs,
-    keyGenerator: (request) => `account:${request.body.username}`,
+    keyGenerator: (request) => `account:${request.ip}:${request.body.username}`,
   });
 
   const throttled = (reply, limit) =>
