@@ -15,6 +15,7 @@ import { measureAppStart, measureBlankStart, measureDrawer, startDemoBackEnd } f
 import { bundleSize, expoExport, TREE_SHAKING } from './build.mjs';
 import { checkBudgets, classifyStartRequests } from './budgets.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
+import { measureSoak, SOAK_ACTIONS } from './soak.mjs';
 import { ratio, summarise } from './stats.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -197,6 +198,19 @@ function startBundle({ appStart }) {
   });
 }
 
+/** The heap over a long run: picks, logins and logouts, language switches. */
+async function soakFigures(origin) {
+  const soak = await measureSoak(origin, { actions: SOAK_ACTIONS });
+  row(
+    'soakHeap',
+    `heap after garbage collection at the end of ${SOAK_ACTIONS} actions, MB`,
+    soak.end / 1e6,
+    soak.start / 1e6,
+    'MB',
+    'vs. the same heap after the first 20 actions',
+  );
+}
+
 async function browserFigures({ appWeb, blankWeb, peerWebs }) {
   const blank = await startDemoBackEnd({ port: port + 1, web: blankWeb });
   const peerServers = {};
@@ -280,6 +294,10 @@ async function browserFigures({ appWeb, blankWeb, peerWebs }) {
       'ms',
       'menu press to the first row on screen',
     );
+    await restartApp();
+
+    // The heap over a long run.
+    await soakFigures(app.origin);
     await restartApp();
 
     // 6: Lighthouse, mobile, median of five.

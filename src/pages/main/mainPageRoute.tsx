@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   StackActions,
   StackRouter,
@@ -52,12 +53,23 @@ function MainViewNavigator({ id, children, screenOptions, initialRouteName }: Pr
   const history = useMemo<MainViewHistory>(
     () => ({
       record(next, how) {
+        const current = navigation.getState();
         // Only the browser keeps a history of views; on phones back leaves the main page.
         if (how === 'push' && Platform.OS === 'web') {
-          navigation.dispatch(StackActions.push(MAIN_VIEW_SCREEN, next));
+          // A view the stack already holds gets no second route: the one just below is gone
+          // back to (the browser's back, as it were), another one is brought to the top.
+          // The stack so holds each view once however long the app is used.
+          const below = current.routes[current.index - 1];
+          if (below && viewId(below.params as MainLink) === viewId(next)) {
+            navigation.dispatch({
+              ...StackActions.pop(),
+              source: current.routes[current.index].key,
+            });
+          } else {
+            navigation.dispatch(CommonActions.navigate(MAIN_VIEW_SCREEN, next));
+          }
           return;
         }
-        const current = navigation.getState();
         navigation.dispatch({
           type: 'REPLACE_PARAMS',
           payload: { params: next },
@@ -76,16 +88,27 @@ function MainViewNavigator({ id, children, screenOptions, initialRouteName }: Pr
 
 const MainViews = createNavigatorFactory(MainViewNavigator)() as {
   Navigator: React.ComponentType<Props>;
-  Screen: React.ComponentType<{ name: string; component: React.ComponentType }>;
+  Screen: React.ComponentType<{
+    name: string;
+    component: React.ComponentType;
+    getId: (route: { params?: object }) => string;
+  }>;
 };
 
 const NoScreen = () => null;
+
+/** What names a view: routes with the same one show the same thing. */
+function viewId(link: MainLink | undefined): string {
+  return JSON.stringify([link?.view ?? '', link?.page ?? '', link?.station ?? '']);
+}
+
+const routeId = ({ params }: { params?: object }) => viewId(params as MainLink | undefined);
 
 /** What the route "/main" shows: the main page over its own history of views. */
 export function MainPageRoute() {
   return (
     <MainViews.Navigator initialRouteName={MAIN_VIEW_SCREEN}>
-      <MainViews.Screen name={MAIN_VIEW_SCREEN} component={NoScreen} />
+      <MainViews.Screen name={MAIN_VIEW_SCREEN} component={NoScreen} getId={routeId} />
     </MainViews.Navigator>
   );
 }
