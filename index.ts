@@ -1,8 +1,10 @@
-import { webDocument } from './src/platform/webDocument';
+import { registerRootComponent } from 'expo';
 
-// In a browser the page's own logo is painted first, before the bundle's modules run (phones
-// start at once). Required here, not imported, so that nothing else runs before it.
-webDocument.afterStaticSplashPainted(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/start');
-});
+import { main } from './src/main';
+import { messaging } from './src/platform/messaging';
+import { RootHost } from './src/rootHost';
+
+// React Native Firebase wants this before the root mounts; background data messages need no work.
+messaging.setBackgroundMessageHandler(async () => {});
+registerRootComponent(RootHost);
+main();

@@ -5,11 +5,6 @@ export interface WebDocument {
    * (or could not load): the app is already drawn underneath.
    */
   retireStaticSplash(): void;
-  /**
-   * Runs `start` once the page's logo has been painted (or could not load), so that the logo is
-   * the page's largest paint before the bundle's work begins; at once where there is none.
-   */
-  afterStaticSplashPainted(start: () => void): void;
   /** The page's language ("en", "ms"), so screen readers pronounce it as such. */
   setLanguage(languageCode: string): void;
   setTitle(title: string): void;

@@ -1,9 +1,4 @@
-import {
-  PAINT_WAIT_MS,
-  STATIC_SPLASH_ID,
-  STATIC_SPLASH_MAX_WAIT_MS,
-  webDocument,
-} from './webDocument.web';
+import { STATIC_SPLASH_ID, STATIC_SPLASH_MAX_WAIT_MS, webDocument } from './webDocument.web';
 
 // jsdom never loads images: each case settles the logo itself.
 function staticSplash({ complete }: { complete: boolean }) {
@@ -65,56 +60,5 @@ describe('retireStaticSplash', () => {
     document.body.innerHTML = '<div id="root"></div>';
     expect(() => webDocument.retireStaticSplash()).not.toThrow();
     expect(document.body.innerHTML).toBe('<div id="root"></div>');
-  });
-});
-
-describe('afterStaticSplashPainted', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
-
-  it('starts once the logo has loaded and a frame has drawn it, and only once', async () => {
-    const image = staticSplash({ complete: false });
-    const start = jest.fn();
-    webDocument.afterStaticSplashPainted(start);
-    await frames(5);
-    expect(start).not.toHaveBeenCalled();
-    image.dispatchEvent(new Event('load'));
-    await Promise.resolve();
-    expect(start).not.toHaveBeenCalled();
-    await frames(2);
-    expect(start).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(PAINT_WAIT_MS * 2);
-    expect(start).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts without a frame when the browser draws none (a page in the background)', async () => {
-    staticSplash({ complete: true });
-    jest.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
-    const start = jest.fn();
-    webDocument.afterStaticSplashPainted(start);
-    await Promise.resolve();
-    jest.advanceTimersByTime(PAINT_WAIT_MS - 1);
-    expect(start).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(start).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts after the time limit behind a logo that never answers', async () => {
-    staticSplash({ complete: false });
-    const start = jest.fn();
-    webDocument.afterStaticSplashPainted(start);
-    jest.advanceTimersByTime(STATIC_SPLASH_MAX_WAIT_MS);
-    await frames(2);
-    expect(start).toHaveBeenCalledTimes(1);
-  });
-
-  it('starts at once on a page without a static splash', () => {
-    document.body.innerHTML = '<div id="root"></div>';
-    const start = jest.fn();
-    webDocument.afterStaticSplashPainted(start);
-    expect(start).toHaveBeenCalledTimes(1);
   });
 });

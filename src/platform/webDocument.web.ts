@@ -16,25 +16,7 @@ function imageSettled(image: HTMLImageElement | null): Promise<void> {
   });
 }
 
-// A frame the browser does not draw (a page opened in the background) must not hold the start.
-export const PAINT_WAIT_MS = 250;
-
 export const webDocument: WebDocument = {
-  afterStaticSplashPainted(start) {
-    const image = document.getElementById(STATIC_SPLASH_ID)?.querySelector('img') ?? null;
-    if (!image) return start();
-    let started = false;
-    const once = () => {
-      if (started) return;
-      started = true;
-      start();
-    };
-    void imageSettled(image).then(() => {
-      // After the frame that paints the logo: a task queued from that frame's callback.
-      requestAnimationFrame(() => setTimeout(once, 0));
-      setTimeout(once, PAINT_WAIT_MS);
-    });
-  },
   retireStaticSplash() {
     const splash = document.getElementById(STATIC_SPLASH_ID);
     if (!splash) return;
