@@ -55,6 +55,12 @@ describe('validateBuildSettings', () => {
       /https/,
     ],
     ['an empty base URL', (s) => (s.baseUrl = ''), 'TIRVEL_BASE_URL', /missing/],
+    [
+      'http on a look-alike of this machine',
+      (s) => (s.baseUrl = 'http://127.0.0.1.nip.io/'),
+      'TIRVEL_BASE_URL',
+      /https/,
+    ],
     ['a ftp base URL', (s) => (s.baseUrl = 'ftp://example.com/'), 'TIRVEL_BASE_URL', /http/],
     [
       'a relative basic-data address',

@@ -50,6 +50,15 @@ describe('the release guard', () => {
     expect(() => checkRelease(demo, DEMO)).not.toThrow();
   });
 
+  it.each(['https://127.0.0.1.nip.io/', 'https://localhost.example/', 'https://127.0.0.1x/'])(
+    'takes a look-alike of this machine (%s) for a release, demo settings refused',
+    (baseUrl) => {
+      const settings = settingsFromEnvironment({ TIRVEL_BASE_URL: baseUrl });
+      expect(isReleaseBuild(settings)).toBe(true);
+      expect(releaseProblems(settings, DEMO).length).toBeGreaterThan(0);
+    },
+  );
+
   it('accepts a release that sets every setting of its own', () => {
     expect(releaseProblems(release(), DEMO)).toEqual([]);
     expect(validateBuildSettings(release()).baseUrl).toBe(RELEASE_ENV.TIRVEL_BASE_URL);
@@ -82,6 +91,7 @@ describe('the release guard', () => {
       /this machine/,
     ],
     ['localhost', 'TIRVEL_SHARE_LINK', 'https://localhost/get-the-app', /this machine/],
+    ['a loopback look-alike on http', 'TIRVEL_PRIVACY_URL', 'http://127.0.0.1.nip.io/p', /https/],
     ['plain http', 'TIRVEL_FALLBACK_URL', 'http://service.example/search', /https/],
     ['plain http in Firebase', 'TIRVEL_FIREBASE_WEB_DATABASE_URL', 'http://db.example/', /https/],
     [

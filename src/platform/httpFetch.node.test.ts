@@ -145,6 +145,24 @@ describe('the HTTP facility on a real server', () => {
   });
 });
 
+describe('what every request asks of fetch', () => {
+  it.each([
+    ['a GET', (h: ReturnType<typeof createFetchHttp>) => h.get(`${baseUrl}a`)],
+    ['a form', (h: ReturnType<typeof createFetchHttp>) => h.postForm(`${baseUrl}b`, [['u', 'v']])],
+  ])('%s sends no cookies or credentials', async (_, send) => {
+    const inits: RequestInit[] = [];
+    const recording = createFetchHttp(
+      () => (url, init) => {
+        inits.push(init);
+        return fetch(url, init);
+      },
+      () => 20_000,
+    );
+    await send(recording);
+    expect(inits.map((init) => init.credentials)).toEqual(['omit']);
+  });
+});
+
 describe('the time-out', () => {
   const quick = createFetchHttp(
     () => fetch,
@@ -165,6 +183,20 @@ describe('the time-out', () => {
     const failure = await quick.get(`${baseUrl}side_menu_items.json`).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(String(failure)).toContain('no answer within 0.3 s');
+  });
+
+  it('closes the stalled connection when it gives up', async () => {
+    const closed = new Promise<void>((resolve) => {
+      reply = (_, __, ___, response) => response.on('close', resolve);
+    });
+    await expect(quick.get(`${baseUrl}side_menu_items.json`)).rejects.toBeInstanceOf(
+      TransportError,
+    );
+    const state = await Promise.race([
+      closed.then(() => 'closed'),
+      new Promise((resolve) => setTimeout(resolve, 2000, 'still open')),
+    ]);
+    expect(state).toBe('closed');
   });
 
   it('also ends a request whose fetch ignores the abort', async () => {
