@@ -14,6 +14,7 @@ import { makeBlankApp } from './blankApp.mjs';
 import { measureAppStart, measureBlankStart, measureDrawer, startDemoBackEnd } from './browser.mjs';
 import { bundleSize, expoExport, TREE_SHAKING } from './build.mjs';
 import { checkBudgets, classifyStartRequests } from './budgets.mjs';
+import { hermesFigures, prepareHermes } from './hermesRows.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { measureSoak, SOAK_ACTIONS } from './soak.mjs';
 import { ratio, summarise } from './stats.mjs';
@@ -328,11 +329,11 @@ async function browserFigures({ appWeb, blankWeb, peerWebs }) {
 }
 
 /** 7, 8: in-process micro-benchmarks of the app's own modules (Jest compiles the TypeScript). */
-function runMicro() {
+function runMicro(extraEnv = {}) {
   const microOut = path.join(work, 'micro.json');
   const jest = spawnSync('npx', ['jest', '--config', 'bench/jest.bench.config.js', '--silent'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BENCH_MICRO_OUT: microOut, BENCH_RUNS: String(runs) },
+    env: { ...process.env, BENCH_MICRO_OUT: microOut, BENCH_RUNS: String(runs), ...extraEnv },
   });
   if (jest.status !== 0) throw new Error('The micro-benchmarks failed.');
   return JSON.parse(readFileSync(microOut, 'utf8'));
@@ -425,8 +426,10 @@ async function main() {
   console.log(`Load average at the start (1, 5, 15 min): ${load()}`);
   // First, so that a failing one stops the benchmark before the builds and browser runs.
   let micro;
+  let hermes = null;
   try {
-    micro = runMicro();
+    hermes = await prepareHermes(work);
+    micro = runMicro(hermes ?? {});
   } catch (error) {
     rmSync(work, { recursive: true, force: true });
     throw error;
@@ -437,6 +440,7 @@ async function main() {
     startBundle(built);
     await browserFigures(built);
     microFigures(micro);
+    hermesFigures(row, hermes);
   } finally {
     for (const dir of built.dirs) rmSync(dir, { recursive: true, force: true });
     rmSync(work, { recursive: true, force: true });
