@@ -172,7 +172,9 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
         onLoadFailed={(url) => log.push(`failed ${url}`)}
         opensOutside={({ url, pageUrl, target }) => {
           log.push(`asked ${url} from ${pageUrl}${target ? ` in ${target}` : ''}`);
-          return target === '_blank' || !url.startsWith('http://localhost/');
+          // The service also has pages on another origin, which stay inside.
+          const service = /^(http:\/\/localhost|https:\/\/service\.example)\//.test(url);
+          return target === '_blank' || !service;
         }}
         onOpenOutside={(url) => log.push(`outside ${url}`)}
       />,
@@ -195,7 +197,8 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
     doc.body.innerHTML = `
       <a id="inside" href="http://localhost/b">Inside</a>
       <a id="outside" href="tel:+60312345678"><span id="label">Call</span></a>
-      <a id="window" href="http://localhost/c" target="_blank">New window</a>`;
+      <a id="window" href="http://localhost/c" target="_blank">New window</a>
+      <a id="service" href="https://service.example/p">Service elsewhere</a>`;
     const navigation = status === undefined ? [] : [{ responseStatus: status }];
     Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => shown });
     Object.defineProperty(frame, 'contentWindow', {
@@ -343,6 +346,15 @@ describe('ControllableWebView on the web, as the main page uses it', () => {
         'asked tel:+60312345678 from http://localhost/a',
         'outside tel:+60312345678',
       ]);
+    });
+
+    it.each([
+      ["another origin's page, which keeps its scripts", 'service', true],
+      ["a page of the app's origin, which runs none", 'inside', false],
+    ])('lets a link lead the frame to %s', (_, id, scripts) => {
+      const { doc, frame } = loadedPage();
+      expect(click(doc, id)).toBe(false);
+      expect(frame.getAttribute('sandbox')?.includes('allow-scripts')).toBe(scripts);
     });
 
     it('opens a link to a new window outside', () => {
