@@ -7,6 +7,7 @@ import {
   openSettings,
   resetFaultsAfterEach,
   setFaults,
+  shownPage,
   test,
 } from './support';
 
@@ -89,4 +90,12 @@ test('settings rows are named by their title and described by their subtitle', a
   await expect(privacy).toHaveAccessibleDescription('How we collect and use your information');
   const share = page.getByRole('button', { name: 'Share this app', exact: true });
   await expect(share).toHaveAccessibleDescription('Tell your family and friends about TIRVEL');
+});
+
+test('a page picked in the drawer is said by its name', async ({ page }) => {
+  await openMainPage(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer-item-1').click();
+  await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('River levels');
+  await expect(region(page, 'polite')).toHaveText('River levels');
 });

@@ -41,9 +41,11 @@ test('a drawer whose list cannot be fetched says so, keeps focus, and shows the 
   await page.getByTestId('main-menu-button').click();
 
   const panel = page.getByTestId('drawer-panel');
-  await expect(panel.getByRole('alert')).toHaveText(
-    /This part of the app could not be loaded\. Check your connection and try again\./,
-  );
+  const failure =
+    /This part of the app could not be loaded\. Check your connection and try again\./;
+  await expect(panel.getByTestId('lazy-failed')).toContainText(failure);
+  // Said through the assertive live region that was in the page before it.
+  await expect(page.locator('[data-announcements="assertive"]')).toHaveText(failure);
   const retry = panel.getByRole('button', { name: 'Try again' });
   await expect(retry).toBeFocused();
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
 import { contrastRatio, parseCssColor } from '../../../config/color';
@@ -226,6 +227,40 @@ describe('SettingView', () => {
     await press('language-bm');
     expect(warn).toHaveBeenCalledWith('The language was not changed:', expect.any(Error));
     expect(failing.appLocal.languageCode).toBe('en');
+  });
+
+  it("puts the screen reader back on the privacy row when the settings' screen is shown again", async () => {
+    // The screen's navigation object, as far as the view uses it: its focus event.
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') listeners.push(listener);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    const parts = setUp('en');
+    renderApp(
+      <NavigationContext.Provider value={navigation}>
+        <SettingView />
+      </NavigationContext.Provider>,
+      { holders: [provideValue(AppLanguage, parts.appLanguage)], navigator: parts.navigator },
+    );
+    await act(flushPromises);
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // Back on the screen without the privacy page: nothing moves.
+    act(() => listeners.forEach((listener) => listener()));
+    expect(focus).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('setting-privacy'));
+    act(() => listeners.forEach((listener) => listener()));
+    const [target, event] = focus.mock.lastCall as unknown as [{ props: object }, string];
+    expect([target.props, event]).toEqual([
+      expect.objectContaining({ testID: 'setting-privacy' }),
+      'focus',
+    ]);
+    // Once: a later return (from elsewhere) leaves focus to the screen.
+    act(() => listeners.forEach((listener) => listener()));
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it('opens the privacy policy by its address, so that it is a page of the history', async () => {
