@@ -33,6 +33,15 @@ import { drawerModule } from './mainPageParts';
 jest.mock('react-native-webview', () => require('../../testing/fakeWebView'));
 jest.mock('../../platform/announce', () => require('../../testing/fakes').fakeAnnounceModule());
 jest.mock('../../widgets/icon', () => require('../../testing/fakeIcon').fakeIconModule());
+// The browser's history steps (popstate on the web), which the test takes in hand.
+const mockHistorySteps = new Set<() => void>();
+jest.mock('../../platform/hardwareBack', () => ({
+  ...jest.requireActual('../../platform/hardwareBack'),
+  addHistoryStepListener(handler: () => void) {
+    mockHistorySteps.add(handler);
+    return () => mockHistorySteps.delete(handler);
+  },
+}));
 
 // Bodies owned elsewhere, replaced by ones that count their mounts.
 const mounts: Record<string, number> = {};
@@ -200,6 +209,16 @@ describe('MainPage', () => {
     openDrawer();
     expect(drawerOpen()).toBe(true);
     expect(screen.getByTestId('drawer')).toBeTruthy();
+  });
+
+  it("closes an open drawer on a step through the browser's history, and stops listening when gone", () => {
+    const { unmount } = showMainPage();
+    openDrawer();
+    expect(mockHistorySteps.size).toBe(1);
+    act(() => mockHistorySteps.forEach((step) => step()));
+    expect(drawerOpen()).toBe(false);
+    unmount();
+    expect(mockHistorySteps.size).toBe(0);
   });
 
   (Platform.OS === 'android' ? it : it.skip)('closes an open drawer on Android back', () => {
