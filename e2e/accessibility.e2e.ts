@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { ROUTES } from '../src/config/routeTable';
 import {
   expect,
   openDrawer,
@@ -43,6 +44,17 @@ resetFaultsAfterEach();
 for (const language of ['en', 'ms']) {
   test.describe(`no axe violations (${language})`, () => {
     test.beforeEach(({ page }) => startIn(page, language));
+
+    // Every screen of the route table at its address: a new screen is scanned with no edit here.
+    for (const [screen, entry] of ROUTES) {
+      test(`the ${screen} screen at ${entry.address}`, async ({ page }) => {
+        // The splash page stays only while the side menu is held back.
+        if (entry.kind === 'splash') await setFaults(page, { delayMs: 10_000 });
+        await page.goto(entry.address);
+        await expect(page.getByTestId(entry.shownBy)).toBeVisible();
+        await expectNoViolations(page);
+      });
+    }
 
     test('splash page while loading', async ({ page }) => {
       await setFaults(page, { delayMs: 10_000 });

@@ -1,5 +1,7 @@
 // Writes the files a recipe of CONTRIBUTING.md lists, so that a new piece starts inside every check.
 //   node scripts/scaffold.mjs facility NAME   (npm run new:facility NAME)
+//   node scripts/scaffold.mjs screen NAME "English title" "Malay title"
+//                                          (npm run new:screen NAME "…" "…")
 // Existing files are never overwritten; the listing files are edited in place and kept sorted.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -135,7 +137,163 @@ export function scaffoldFacility(name, root = ROOT) {
   commit(written);
 }
 
-const commands = { facility: scaffoldFacility };
+const kebab = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const snake = (name) => name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+/** A screen's names: its page component and file, address, test id and title key. */
+export function screenNames(name) {
+  checkName(name, 'screen');
+  const Type = `${upperFirst(name)}Page`;
+  return {
+    Type,
+    file: `src/pages/${name}Page`,
+    address: `/${kebab(name)}`,
+    testId: `${kebab(name)}-page`,
+    titleKey: `${snake(name)}_title`,
+  };
+}
+
+export function screenFiles(name) {
+  const { Type, file, testId, titleKey } = screenNames(name);
+  return {
+    [`${file}.tsx`]: `import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useDocumentTitle } from '../config/documentTitle';
+import { useLocalization } from '../config/localization';
+import { colors } from '../config/theme';
+import { AppBar, useBackAction } from '../widgets/appBar';
+
+/** TODO: what the screen is for. Its address and transition are in src/config/routeTable.ts. */
+export function ${Type}() {
+  const l = useLocalization();
+  const leading = useBackAction();
+  const title = l.translate('${titleKey}');
+  useDocumentTitle(title);
+  return (
+    <View style={styles.page} testID="${testId}">
+      <AppBar title={title} leading={leading} />
+      <View
+        style={styles.body}
+        {...(Platform.OS === 'web' ? { role: 'main' as const, 'aria-label': title } : null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1 },
+});
+`,
+    [`${file}.test.tsx`]: `import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { FakeNavigator } from '../testing/fakes';
+import { renderApp, testLocalization } from '../testing/renderApp';
+import { ${Type} } from './${name}Page';
+
+describe('${Type}', () => {
+  it.each(['en', 'ms'])('shows its title in %s in its app bar', (language) => {
+    const localization = testLocalization(language);
+    renderApp(<${Type} />, { localization });
+    expect(screen.getByRole('header')).toHaveTextContent(localization.translate('${titleKey}'));
+  });
+
+  it('closes with its back control when pushed above another page', () => {
+    const navigator = new FakeNavigator();
+    navigator.pushNamed('${screenNames(name).address}');
+    renderApp(<${Type} />, { navigator });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.stack).toEqual(['root']);
+  });
+
+  it.todo('does what the screen is for');
+});
+`,
+  };
+}
+
+/** The route table with a plain entry for the screen, before the table's closing line. */
+export function withRouteEntry(text, name) {
+  const { address, testId } = screenNames(name);
+  const end = '} as const satisfies Record<string, RouteEntry>;';
+  if (!text.includes(end)) throw new Error('The route table has no end line to add beside.');
+  if (new RegExp(`^  ${name}: \\{`, 'm').test(text))
+    throw new Error(`${name} is in the route table.`);
+  const entry = `  ${name}: {
+    pattern: '${address}',
+    transition: 'inFromRight',
+    address: '${address}',
+    shownBy: '${testId}',
+    kind: 'plain',
+    routed: true,
+  },
+`;
+  return text.replace(end, `${entry}${end}`);
+}
+
+/** router.ts with the page's import, its handler and its line in \`handlers\`. */
+export function withHandler(text, name) {
+  const { Type } = screenNames(name);
+  const handler = `${name}PageHandler`;
+  let out = insertSorted(
+    text,
+    /^import \{ \w+ \} from '\.\.\/pages\//,
+    `import { ${Type} } from '../pages/${name}Page';`,
+  );
+  out = out.replace(
+    /^let router: PathRouter \| undefined;$/m,
+    (line) => `${line}\nlet ${handler}: Handler | undefined;`,
+  );
+  const getter = `  static get ${handler}(): Handler {
+    return (${handler} ??= () => React.createElement(${Type}));
+  }
+
+  /** The page of each screen`;
+  if (!out.includes('  /** The page of each screen'))
+    throw new Error('router.ts has no handlers to add to.');
+  out = out.replace('  /** The page of each screen', getter);
+  out = out.replace(
+    /(  static get handlers\(\)[^{]*\{\n    return \{\n(?:      .*\n)*?)(    \};)/,
+    `$1      ${name}: Router.${handler},\n$2`,
+  );
+  if (!out.includes(`      ${name}: Router.${handler},`))
+    throw new Error('router.ts: no handlers list found.');
+  return out;
+}
+
+/** A catalogue with the key added at its end, keeping the files' shape. */
+export function withText(text, key, value) {
+  const texts = JSON.parse(text);
+  if (key in texts) throw new Error(`The catalogue has ${key} already.`);
+  return `${JSON.stringify({ ...texts, [key]: value }, null, 2)}\n`;
+}
+
+export function scaffoldScreen(name, english, malay, root = ROOT) {
+  if (!english?.trim() || !malay?.trim()) {
+    throw new Error(
+      'Give the screen its title in English and in Malay: new:screen NAME "Title" "Tajuk".',
+    );
+  }
+  const written = [];
+  for (const [file, text] of Object.entries(screenFiles(name))) writeNew(root, file, text, written);
+  const edit = (file, change) => {
+    const full = path.join(root, file);
+    written.push([full, change(readFileSync(full, 'utf8'))]);
+  };
+  const { titleKey } = screenNames(name);
+  edit('src/config/routeTable.ts', (text) => withRouteEntry(text, name));
+  edit('src/config/router.ts', (text) => withHandler(text, name));
+  edit('assets/i18n/en.json', (text) => withText(text, titleKey, english.trim()));
+  edit('assets/i18n/ms.json', (text) => withText(text, titleKey, malay.trim()));
+  commit(written);
+}
+
+const commands = {
+  facility: (name) => scaffoldFacility(name),
+  screen: (name, english, malay) => scaffoldScreen(name, english, malay),
+};
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [kind, name] = process.argv.slice(2);

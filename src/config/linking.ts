@@ -14,15 +14,14 @@ import {
   type LinkTarget,
   type MainLink,
 } from './links';
+import { PLAIN_SCREENS, ROUTE_TABLE, ROUTES, type ScreenName } from './routeTable';
 
 /** Names of the navigator's screens that links lead to (the route patterns, and the rest). */
-export const SCREEN = {
-  splash: '/splash',
-  main: '/main',
-  onBoarding: '/onboard',
-  webView: '/webview/:title/:url',
-  privacy: '__privacy',
-} as const;
+export const SCREEN = Object.fromEntries(
+  ROUTES.map(([screen, entry]) => [screen, entry.pattern]),
+) as {
+  readonly [S in ScreenName]: (typeof ROUTE_TABLE)[S]['pattern'];
+};
 
 /** The one screen of the main page's own navigator: its params are a `MainLink`. */
 export const MAIN_VIEW_SCREEN = 'view';
@@ -43,15 +42,16 @@ function topRoute(target: LinkTarget): RouteOf | null {
   switch (target.screen) {
     case 'privacy':
       return { name: SCREEN.privacy };
-    case 'onBoarding':
-      return { name: SCREEN.onBoarding, params: { parameters: {} } };
     case 'webView':
       return {
         name: SCREEN.webView,
         params: { parameters: { title: [target.title], url: [target.page] } },
       };
-    default:
+    case 'main':
+    case 'splash':
       return null;
+    default:
+      return { name: SCREEN[target.screen], params: { parameters: {} } };
   }
 }
 
@@ -112,8 +112,6 @@ export function pathForState(state: State): string {
       return linkPath({ screen: 'main', main: mainLinkOfRoute(route) });
     case SCREEN.privacy:
       return linkPath({ screen: 'privacy' });
-    case SCREEN.onBoarding:
-      return linkPath({ screen: 'onBoarding' });
     case SCREEN.webView: {
       const parameters = parametersOf(route);
       return linkPath({
@@ -122,11 +120,14 @@ export function pathForState(state: State): string {
         page: parameters['url']?.[0] ?? '',
       });
     }
-    default:
+    default: {
+      const plain = PLAIN_SCREENS.find((screen) => SCREEN[screen] === route.name);
+      if (plain) return linkPath({ screen: plain });
       // A page without an address of its own (built on the spot) keeps the one below it.
       return index > 0
         ? pathForState({ ...state, routes: routes.slice(0, index), index: index - 1 } as State)
         : '/';
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { APP_LINK_PATH, APP_SCHEME } from './appLinks';
+import { PLAIN_SCREENS, ROUTE_TABLE, type PlainScreen, type ScreenName } from './routeTable';
 
 /**
  * The app's own addresses. The same paths serve as browser URLs on web, after `tirvel://` on
@@ -13,6 +14,8 @@ import { APP_LINK_PATH, APP_SCHEME } from './appLinks';
  *   /privacy                 the privacy policy, above the settings view
  *   /webview/<title>/<page>  the web-view route (its components as written, never decoded)
  *   /onboard                 the on-boarding page
+ *
+ * A screen of the route table with no parameters (`plain`) is at its entry's address.
  *
  * An entry is named by its address (its `url`), not its label: labels are texts for people
  * and may change with the language or the wording; the address is what the service links to.
@@ -36,7 +39,12 @@ export type LinkTarget =
   | { screen: 'main'; main: MainLink }
   | { screen: 'privacy' }
   | { screen: 'webView'; title: string; page: string }
-  | { screen: 'onBoarding' };
+  | { screen: PlainScreen };
+
+// Every screen of the route table has a link target, and every target is a screen.
+type SameNames<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const everyScreenLinked: SameNames<LinkTarget['screen'], ScreenName> = true;
+void everyScreenLinked;
 
 export const PRIVACY_LINK = '/privacy';
 
@@ -106,12 +114,13 @@ export function parseLinkPath(path: string): LinkTarget | null {
     }
     case 'privacy':
       return rest.length === 0 ? { screen: 'privacy' } : null;
-    case 'onboard':
-      return rest.length === 0 ? { screen: 'onBoarding' } : null;
     case 'webview':
       return rest.length === 2 ? { screen: 'webView', title: rest[0], page: rest[1] } : null;
-    default:
-      return null;
+    default: {
+      const address = `/${components.join('/')}`;
+      const screen = PLAIN_SCREENS.find((name) => ROUTE_TABLE[name].address === address);
+      return screen ? { screen } : null;
+    }
   }
 }
 
@@ -149,8 +158,8 @@ export function linkPath(target: LinkTarget): string {
       return PRIVACY_LINK;
     case 'webView':
       return `/webview/${pathComponent(target.title)}/${pathComponent(target.page)}`;
-    case 'onBoarding':
-      return '/onboard';
+    default:
+      return ROUTE_TABLE[target.screen].address;
   }
 }
 

@@ -6,6 +6,7 @@ import { PrivacyPolicyPage } from '../pages/privacyPolicyPage';
 import { SplashPage } from '../pages/splashPage';
 import { WebViewPage } from '../pages/webViewPage';
 import { buildSettings } from './buildSettings';
+import { ROUTE_TABLE, ROUTES, type ScreenName } from './routeTable';
 import type { Transition } from './transitions';
 
 /** Route parameters: each bound name maps to the components it matched. */
@@ -64,6 +65,11 @@ export class PathRouter {
   }
 }
 
+/** The screens `Router` defines a pattern for. */
+export type RoutedScreen = {
+  [S in ScreenName]: (typeof ROUTE_TABLE)[S]['routed'] extends true ? S : never;
+}[ScreenName];
+
 let router: PathRouter | undefined;
 let splashScreenHandler: Handler | undefined;
 let onBoardingHandler: Handler | undefined;
@@ -103,11 +109,22 @@ export class Router {
     return (privacyPolicyHandler ??= () => React.createElement(PrivacyPolicyPage));
   }
 
+  /** The page of each screen the route table defines (`routed`): a missing one fails tsc. */
+  static get handlers(): Record<RoutedScreen, Handler> {
+    return {
+      splash: Router.splashScreenHandler,
+      onBoarding: Router.onBoardingHandler,
+      main: Router.mainPageHandler,
+      webView: Router.webViewHandler,
+    };
+  }
+
+  /** The routes of `ROUTE_TABLE`, in its order, each with its page and transition. */
   static defineRoutes(): void {
     const r = Router.router;
-    r.define('/splash', Router.splashScreenHandler);
-    r.define('/onboard', Router.onBoardingHandler, 'fadeIn');
-    r.define('/main', Router.mainPageHandler, 'inFromRight');
-    r.define('/webview/:title/:url', Router.webViewHandler);
+    const handlers: Record<string, Handler> = Router.handlers;
+    for (const [screen, entry] of ROUTES) {
+      if (entry.routed) r.define(entry.pattern, handlers[screen], entry.transition);
+    }
   }
 }
