@@ -296,11 +296,11 @@ const commands = {
 };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [kind, name] = process.argv.slice(2);
+  const [kind, ...args] = process.argv.slice(2);
   try {
     if (!commands[kind])
       throw new Error(`Usage: node scripts/scaffold.mjs ${Object.keys(commands).join('|')} NAME`);
-    commands[kind](name);
+    commands[kind](...args);
     console.log('Now follow the recipe in CONTRIBUTING.md from its TODO lines.');
   } catch (error) {
     console.error(error.message);
