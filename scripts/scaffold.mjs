@@ -6,6 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import prettier from 'prettier';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,8 +27,14 @@ function writeNew(root, file, text, written) {
   written.push([full, text]);
 }
 
-function commit(written) {
+/** Writes every file, laid out as prettier lays out the repository's files. */
+async function commit(written) {
+  const formatted = [];
   for (const [full, text] of written) {
+    const options = (await prettier.resolveConfig(full)) ?? {};
+    formatted.push([full, await prettier.format(text, { ...options, filepath: full })]);
+  }
+  for (const [full, text] of formatted) {
     mkdirSync(path.dirname(full), { recursive: true });
     writeFileSync(full, text);
     console.log(`wrote ${path.relative(ROOT, full)}`);
@@ -128,13 +135,13 @@ export function withTwinCheck(text, name) {
   return out;
 }
 
-export function scaffoldFacility(name, root = ROOT) {
+export async function scaffoldFacility(name, root = ROOT) {
   const written = [];
   for (const [file, text] of Object.entries(facilityFiles(name)))
     writeNew(root, file, text, written);
   const twins = path.join(root, 'src/platform/twins.check.ts');
   written.push([twins, withTwinCheck(readFileSync(twins, 'utf8'), name)]);
-  commit(written);
+  await commit(written);
 }
 
 const kebab = (name) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -270,7 +277,7 @@ export function withText(text, key, value) {
   return `${JSON.stringify({ ...texts, [key]: value }, null, 2)}\n`;
 }
 
-export function scaffoldScreen(name, english, malay, root = ROOT) {
+export async function scaffoldScreen(name, english, malay, root = ROOT) {
   if (!english?.trim() || !malay?.trim()) {
     throw new Error(
       'Give the screen its title in English and in Malay: new:screen NAME "Title" "Tajuk".',
@@ -287,7 +294,7 @@ export function scaffoldScreen(name, english, malay, root = ROOT) {
   edit('src/config/router.ts', (text) => withHandler(text, name));
   edit('assets/i18n/en.json', (text) => withText(text, titleKey, english.trim()));
   edit('assets/i18n/ms.json', (text) => withText(text, titleKey, malay.trim()));
-  commit(written);
+  await commit(written);
 }
 
 const commands = {
@@ -300,7 +307,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     if (!commands[kind])
       throw new Error(`Usage: node scripts/scaffold.mjs ${Object.keys(commands).join('|')} NAME`);
-    commands[kind](...args);
+    await commands[kind](...args);
     console.log('Now follow the recipe in CONTRIBUTING.md from its TODO lines.');
   } catch (error) {
     console.error(error.message);

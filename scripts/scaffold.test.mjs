@@ -48,12 +48,12 @@ for (const bad of [undefined, '', 'Vibration', 'my-facility', '1st', '../x']) {
   });
 }
 
-test('nothing is written when a file of the facility exists', () => {
+test('nothing is written when a file of the facility exists', async () => {
   const root = mkdtempSync(path.join(tmpdir(), 'scaffold-'));
   mkdirSync(path.join(root, 'src/platform'), { recursive: true });
   writeFileSync(path.join(root, 'src/platform/twins.check.ts'), TWINS);
   writeFileSync(path.join(root, 'src/platform/vibration.web.ts'), 'kept');
-  assert.throws(() => scaffoldFacility('vibration', root), /exists already/);
+  await assert.rejects(scaffoldFacility('vibration', root), /exists already/);
   assert.equal(existsSync(path.join(root, 'src/platform/vibration.ts')), false);
   assert.equal(readFileSync(path.join(root, 'src/platform/twins.check.ts'), 'utf8'), TWINS);
   assert.equal(readFileSync(path.join(root, 'src/platform/vibration.web.ts'), 'utf8'), 'kept');

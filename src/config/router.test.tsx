@@ -51,8 +51,9 @@ describe('Router matching', () => {
     });
   });
 
-  it('registers the four patterns in order with their transitions', () => {
-    expect(Router.router.routes.map((r) => [r.pattern, r.transition])).toEqual([
+  // Screens added later follow them (the route table's order).
+  it('registers the four patterns first, in order, with their transitions', () => {
+    expect(Router.router.routes.slice(0, 4).map((r) => [r.pattern, r.transition])).toEqual([
       ['/splash', 'inFromBottom'],
       ['/onboard', 'fadeIn'],
       ['/main', 'inFromRight'],
