@@ -1,7 +1,8 @@
 import type { TranslationKey } from '../config/localization';
-import { GenericError } from '../errors/genericError';
+import type { GenericError } from '../errors/genericError';
 import { parseForcastDocument, type ForcastConfig } from '../models/forcastDocument';
 import type { ForcastRepo, OnKeptForcast } from '../repositories/forcastRepo';
+import { ControlledLoads } from './controlledLoads';
 
 interface PendingForcastLoad {
   /** Fails the load with one of the app's own messages. */
@@ -16,38 +17,24 @@ const configOf = (document: unknown): ForcastConfig =>
   parseForcastDocument(JSON.stringify(document));
 
 /** A forecast repository whose loads the test answers one by one, in order. */
-export class ControlledForcastRepo implements Pick<ForcastRepo, 'getForcastConfig'> {
-  readonly loads: PendingForcastLoad[] = [];
+export class ControlledForcastRepo
+  extends ControlledLoads<PendingForcastLoad>
+  implements Pick<ForcastRepo, 'getForcastConfig'>
+{
+  constructor() {
+    super('forecast');
+  }
 
   getForcastConfig(
     onError: (error: GenericError) => void,
     onSuccess: (config: ForcastConfig) => void,
     onKept?: OnKeptForcast,
   ): Promise<void> {
-    return new Promise((resolve) => {
-      this.loads.push({
-        fail: (key) => {
-          onError(GenericError.fromCatalogue(key));
-          resolve();
-        },
-        succeed: (document) => {
-          onSuccess(configOf(document));
-          resolve();
-        },
-        fallBack: (document, savedAt) => {
-          if (!onKept) throw new Error('This load takes no kept forecast.');
-          onKept(configOf(document), savedAt);
-          resolve();
-        },
-      });
-    });
-  }
-
-  /** The most recent load still waiting for its answer. */
-  get last(): PendingForcastLoad {
-    const load = this.loads[this.loads.length - 1];
-    if (!load) throw new Error('No forecast load has been started.');
-    return load;
+    return this.start({ onError, onSuccess, onKept }, (answers) => ({
+      fail: answers.fail,
+      succeed: (document) => answers.succeed(configOf(document)),
+      fallBack: (document, savedAt) => answers.fallBack(configOf(document), savedAt),
+    }));
   }
 
   asRepo(): ForcastRepo {
