@@ -24,7 +24,7 @@ import { LoginFlows, type LoginFlowHost } from './flows/loginFlows';
 import type { MainDialogs } from './flows/mainDialogs';
 import { MainPageView } from './flows/mainPageView';
 import { linkOfMessage } from './flows/openedMessage';
-import * as pushSetup from './flows/pushSetup';
+import { MainPagePush, type PushSetup } from './flows/mainPagePush';
 
 /** What the page's build draws as its body. */
 export type MainPageBody =
@@ -52,11 +52,7 @@ export interface HolderLookup {
   lookup<T extends ChangeNotifier>(type: HolderType<T>): T;
 }
 
-export interface PushSetup {
-  initFCM: typeof pushSetup.initFCM;
-  setupInteractedMessage: typeof pushSetup.setupInteractedMessage;
-  nameNotificationChannel?: typeof pushSetup.nameNotificationChannel;
-}
+export type { PushSetup };
 
 /** What the page calls of the login and logout flows. */
 export type MainPageLoginFlows = Pick<
@@ -118,11 +114,9 @@ export class MainPageState extends ChangeNotifier {
   private _isLoggedIn = false;
   private _webViewGeneration = 0;
   private _menuShown: SideMenuConfig | undefined;
-  private _started = false;
-  private _channelLanguage: string | undefined;
   private _laidOut = false;
   private readonly _holders: HolderLookup;
-  private readonly _push: PushSetup;
+  private readonly _push: MainPagePush;
   private readonly _loginFlows: MainPageLoginFlows;
   private readonly _externalLinks: ExternalLinks;
   /** Addresses of entries already reported as left out, so each is printed once. */
@@ -146,7 +140,7 @@ export class MainPageState extends ChangeNotifier {
     this.dialogs = collaborators.dialogs;
     this.navigator = collaborators.navigator;
     this.localization = collaborators.localization;
-    this._push = collaborators.push ?? pushSetup;
+    this._push = new MainPagePush(this._handleMessage, collaborators.push);
     this._externalLinks = collaborators.externalLinks ?? platformLinks;
     this._history = collaborators.history ?? noHistory;
     this._appLinkHost = collaborators.appLinkHost ?? '';
@@ -182,15 +176,7 @@ export class MainPageState extends ChangeNotifier {
 
   attachLocalization(localization: Localization): void {
     this.localization = localization;
-    if (this._started) this._nameChannel();
-  }
-
-  /** The notification channel takes the page's language, and again after each switch. */
-  private _nameChannel(): void {
-    const language = this.localization.locale.languageCode;
-    if (language === this._channelLanguage) return;
-    this._channelLanguage = language;
-    this._push.nameNotificationChannel?.(this.localization);
+    this._push.languageChanged(localization);
   }
 
   rebuild(): void {
@@ -199,15 +185,7 @@ export class MainPageState extends ChangeNotifier {
 
   /** The creation step: starts the push set-up, waiting for neither part. */
   initState(): void {
-    if (this._started) return;
-    this._started = true;
-    this._nameChannel();
-    this._push
-      .initFCM()
-      .catch((error: unknown) => console.error('Push messaging set-up failed:', error));
-    this._push
-      .setupInteractedMessage(this._handleMessage)
-      .catch((error: unknown) => console.error('Opened-message set-up failed:', error));
+    this._push.start(this.localization);
   }
 
   /** The first-layout step, once; nothing waits for it. */
