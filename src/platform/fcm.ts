@@ -3,6 +3,7 @@ import { crashReporting, type CrashReporting } from './crashReporting';
 import {
   localNotifications,
   type AndroidNotificationChannel,
+  type AndroidNotificationDetails,
   type LocalNotificationSettings,
   type LocalNotifications,
 } from './localNotifications';
@@ -42,6 +43,38 @@ export const FOREGROUND_PRESENTATION: ForegroundPresentationOptions = {
   badge: true,
   sound: true,
 };
+
+/** The local-notification library's set-up, apart from the app's callbacks. */
+export const LOCAL_NOTIFICATION_OPTIONS: Pick<LocalNotificationSettings, 'android' | 'ios'> = {
+  android: { defaultIcon: 'ic_launcher' },
+  ios: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+  },
+};
+
+/** The Android part of a local notification shown on `channel`. */
+export function androidNotificationDetails(
+  channel: AndroidNotificationChannel,
+  smallIcon?: string,
+): AndroidNotificationDetails {
+  return {
+    channelId: channel.id,
+    channelName: channel.name,
+    channelDescription: channel.description,
+    smallIcon,
+    playSound: true,
+    enableVibration: true,
+    channelShowBadge: true,
+    enableLights: false,
+    autoCancel: true,
+    showWhen: true,
+  };
+}
 
 /** A message's data, kept with its local notification so that a tap can hand it on. */
 export function notificationPayload(message: ReceivedMessage): string | undefined {
@@ -150,15 +183,7 @@ export class FcmUtil {
 
   initLocalNotification(): void {
     const settings: LocalNotificationSettings = {
-      android: { defaultIcon: 'ic_launcher' },
-      ios: {
-        requestAlertPermission: true,
-        requestSoundPermission: true,
-        requestBadgePermission: true,
-        defaultPresentAlert: true,
-        defaultPresentSound: true,
-        defaultPresentBadge: true,
-      },
+      ...LOCAL_NOTIFICATION_OPTIONS,
       onDidReceiveLocalNotification: FcmUtil.onDidReceiveLocalNotification,
       onSelectNotification: FcmUtil.onSelectNotification,
     };
@@ -178,18 +203,7 @@ export class FcmUtil {
         title: notification.title,
         body: notification.body,
         ...(payload === undefined ? {} : { payload }),
-        android: {
-          channelId: fcm._channel.id,
-          channelName: fcm._channel.name,
-          channelDescription: fcm._channel.description,
-          smallIcon: android.smallIcon,
-          playSound: true,
-          enableVibration: true,
-          channelShowBadge: true,
-          enableLights: false,
-          autoCancel: true,
-          showWhen: true,
-        },
+        android: androidNotificationDetails(fcm._channel, android.smallIcon),
       }),
     );
   }

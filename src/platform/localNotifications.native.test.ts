@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 
 import { permissionAnswer, tappedResponse } from '../testing/fakePush';
 import { androidNotifications, iosNotifications, nativeEvent } from '../testing/native';
-import { HIGH_IMPORTANCE_CHANNEL } from './fcm';
+import {
+  androidNotificationDetails,
+  HIGH_IMPORTANCE_CHANNEL,
+  LOCAL_NOTIFICATION_OPTIONS,
+} from './fcm';
 import { setRemoteForegroundPresentation } from './foregroundPresentation';
 import type { LocalNotificationSettings } from './localNotifications';
 import { localNotifications } from './localNotifications.native';
@@ -15,15 +19,7 @@ const iosOnly = onAndroid ? it.skip : it;
 
 function settings(): LocalNotificationSettings {
   return {
-    android: { defaultIcon: 'ic_launcher' },
-    ios: {
-      requestAlertPermission: true,
-      requestSoundPermission: true,
-      requestBadgePermission: true,
-      defaultPresentAlert: true,
-      defaultPresentSound: true,
-      defaultPresentBadge: true,
-    },
+    ...LOCAL_NOTIFICATION_OPTIONS,
     onDidReceiveLocalNotification: jest.fn(async () => {}),
     onSelectNotification: jest.fn(),
   };
@@ -36,17 +32,7 @@ function notification(trigger: unknown, identifier = '42', data: Record<string, 
   } as unknown as Notifications.Notification;
 }
 
-const HIGH_IMPORTANCE_CHANNEL_PART = {
-  channelId: HIGH_IMPORTANCE_CHANNEL.id,
-  channelName: HIGH_IMPORTANCE_CHANNEL.name,
-  channelDescription: HIGH_IMPORTANCE_CHANNEL.description,
-  playSound: true,
-  enableVibration: true,
-  channelShowBadge: true,
-  enableLights: false,
-  autoCancel: true,
-  showWhen: true,
-};
+const HIGH_IMPORTANCE_CHANNEL_PART = androidNotificationDetails(HIGH_IMPORTANCE_CHANNEL);
 
 async function initialised() {
   const given = settings();
