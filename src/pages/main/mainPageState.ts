@@ -24,6 +24,7 @@ import { LoginFlows, type LoginFlowHost } from './flows/loginFlows';
 import type { MainDialogs } from './flows/mainDialogs';
 import { MainPageView } from './flows/mainPageView';
 import { linkOfMessage } from './flows/openedMessage';
+import { DrawerRows, schemeLabel, type DrawerRow } from './flows/drawerRows';
 import { MainPagePush, type PushSetup } from './flows/mainPagePush';
 
 /** What the page's build draws as its body. */
@@ -43,10 +44,7 @@ export type MainPageBody =
       generation: number;
     };
 
-/** One row of the drawer, top to bottom. */
-export type DrawerRow =
-  | { kind: 'entry'; key: string; title: string; item: SideMenuItem }
-  | { kind: 'setting' | 'login' | 'logout'; key: string; title: string };
+export type { DrawerRow };
 
 export interface HolderLookup {
   lookup<T extends ChangeNotifier>(type: HolderType<T>): T;
@@ -119,8 +117,7 @@ export class MainPageState extends ChangeNotifier {
   private readonly _push: MainPagePush;
   private readonly _loginFlows: MainPageLoginFlows;
   private readonly _externalLinks: ExternalLinks;
-  /** Addresses of entries already reported as left out, so each is printed once. */
-  private readonly _leftOut = new Set<string>();
+  private readonly _drawerRows = new DrawerRows();
   private readonly _history: MainViewHistory;
   private readonly _appLinkHost: string;
   /** What the address (the route) says is shown. */
@@ -509,38 +506,12 @@ export class MainPageState extends ChangeNotifier {
 
   /** The drawer's rows: the entries the login state allows, settings, then login or logout. */
   _builtDrawer(): DrawerRow[] {
-    const t = this.localization;
-    const rows: DrawerRow[] = [];
-    this._sideMenuItems().forEach((item, index) => {
-      const row = this.sideMenuItem(item, index);
-      if (row) rows.push(row);
-    });
-    rows.push({ kind: 'setting', key: 'setting', title: t.translate('main_drawer_setting') });
-    rows.push(
-      this._isLoggedIn
-        ? { kind: 'logout', key: 'logout', title: t.translate('main_drawer_logout') }
-        : { kind: 'login', key: 'login', title: t.translate('main_drawer_login') },
-    );
-    return rows;
+    return this._drawerRows.rows(this._sideMenuItems(), this._isLoggedIn, this.localization);
   }
 
   /** The row of one entry, or none when its page cannot or may not be opened. */
   sideMenuItem(item: SideMenuItem, index: number): DrawerRow | null {
-    if (!item.url) return null;
-    if (entryOpening(item.url) === 'none') {
-      this._reportLeftOut(item.label ?? '', item.url);
-      return null;
-    }
-    if (item.needLogin && !this._isLoggedIn) return null;
-    return { kind: 'entry', key: `item-${index}`, title: item.label ?? '', item };
-  }
-
-  private _reportLeftOut(label: string, url: string): void {
-    if (this._leftOut.has(url)) return;
-    this._leftOut.add(url);
-    console.log(
-      `Side-menu entry "${label}" left out: the app opens only web, tel, mailto, sms and geo addresses, not ${schemeLabel(url)} ones.`,
-    );
+    return this._drawerRows.entryRow(item, index, this._isLoggedIn);
   }
 
   /** A tap on a drawer row, acting in the drawer's order around closing it. */
@@ -623,7 +594,3 @@ export class MainPageState extends ChangeNotifier {
 }
 
 /** An address's scheme for a console line, never the whole address (it may hold anything). */
-function schemeLabel(url: string): string {
-  const scheme = /^\s*([a-z][a-z\d+.-]*):/i.exec(url)?.[1];
-  return scheme ? `"${scheme.toLowerCase()}:"` : 'scheme-less';
-}
