@@ -7,6 +7,7 @@ import {
   openDrawer,
   openMainPage,
   openSettings,
+  reopenOffline,
   resetFaultsAfterEach,
   setFaults,
   test,
@@ -81,10 +82,7 @@ for (const language of ['en', 'ms']) {
     });
 
     test('main page started from the kept menu, with the offline banner', async ({ page }) => {
-      await openMainPage(page);
-      await setFaults(page, { sideMenuDown: true });
-      await page.reload();
-      await expect(page.getByTestId('offline-banner')).toBeVisible();
+      await reopenOffline(page);
       await expectNoViolations(page);
     });
 

@@ -5,6 +5,7 @@ import {
   openDrawer,
   openMainPage,
   openSettings,
+  reopenOffline,
   resetFaultsAfterEach,
   setFaults,
   shownPage,
@@ -38,13 +39,7 @@ test('a failed page is said in the assertive region, which was there before it',
 test('the offline banner says it appeared, that a retry runs, and how it ended', async ({
   page,
 }) => {
-  await openMainPage(page);
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('side_menu_kept')))
-    .not.toBeNull();
-  await setFaults(page, { sideMenuDown: true });
-  await page.reload();
-  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await reopenOffline(page);
   await expect(region(page, 'polite')).toContainText(/Offline — menu from \d\d:\d\d/);
 
   await page.getByTestId('offline-retry').click();

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetFaults, resetFaultsAfterEach, setFaults, test } from './support';
+import {
+  expect,
+  openApp,
+  resetFaults,
+  resetFaultsAfterEach,
+  setFaults,
+  test,
+  waitForKept,
+} from './support';
 
 const START_TIMEOUT = 15_000;
 // The demo build's request time-out (TIRVEL_REQUEST_TIMEOUT_SECONDS), with room for the app.
@@ -170,11 +178,7 @@ test('a start without the back end shows the kept forecast, and the fresh one on
   page,
 }) => {
   await openApp(page);
-  for (const key of ['side_menu_kept', 'forecast_kept']) {
-    await expect
-      .poll(() => page.evaluate((name) => window.localStorage.getItem(name), key))
-      .not.toBeNull();
-  }
+  for (const key of ['side_menu_kept', 'forecast_kept']) await waitForKept(page, key);
   await setFaults(page, { forecastDown: true, sideMenuDown: true });
   await openAt(page, '/main?view=map&station=dabong');
   await expect(page.getByTestId('offline-banner')).toBeVisible();

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openMainPage, resetFaultsAfterEach, setFaults, shownPage, test } from './support';
+import {
+  expect,
+  openMainPage,
+  reopenOffline,
+  resetFaultsAfterEach,
+  setFaults,
+  shownPage,
+  test,
+} from './support';
 
 const USERNAME = 'demo';
 const PASSWORD = 'tirvel-demo-2026';
@@ -160,13 +168,7 @@ test('retry after a start failure', async ({ page }) => {
 test('retry on the offline banner: focus stays on it while the back end is down, then goes to the page', async ({
   page,
 }) => {
-  await openMainPage(page);
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('side_menu_kept')))
-    .not.toBeNull();
-  await setFaults(page, { sideMenuDown: true });
-  await page.reload();
-  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await reopenOffline(page);
 
   await tabTo(page, 'offline-retry');
   const failed = page.waitForEvent('requestfailed', (r) =>

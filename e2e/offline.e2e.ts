@@ -11,6 +11,7 @@ import {
   setFaults,
   shownPage,
   test,
+  waitForKept,
   webView,
 } from './support';
 
@@ -32,9 +33,7 @@ async function drawerRows(page: Page) {
 async function startOnline(page: Page) {
   await openApp(page);
   await expect(banner(page)).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('side_menu_kept')))
-    .not.toBeNull();
+  await waitForKept(page);
 }
 
 resetFaultsAfterEach();

@@ -125,6 +125,22 @@ export async function openMainPage(page: Page) {
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
 }
 
+/** Waits until the app has kept a document it loaded (by its storage key) for a start offline. */
+export async function waitForKept(page: Page, key = 'side_menu_kept') {
+  await expect
+    .poll(() => page.evaluate((name) => window.localStorage.getItem(name), key))
+    .not.toBeNull();
+}
+
+/** Opens the main page online, then starts again with the menu's back end down: the kept menu shows. */
+export async function reopenOffline(page: Page) {
+  await openMainPage(page);
+  await waitForKept(page);
+  await setFaults(page, { sideMenuDown: true });
+  await page.reload();
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+}
+
 /** Opens the drawer of the main page shown. */
 export async function openDrawer(page: Page) {
   await page.getByTestId('main-menu-button').click();
