@@ -128,3 +128,17 @@ test("sharing hands the browser's share sheet the app's name and link", async ({
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([{ title: 'TIRVEL', url: `${origin}/public/get-the-app` }]);
 });
+
+test('opening the privacy page leaves the console without warnings', async ({ page }) => {
+  // The guard hears errors only; a header the browser cannot honour is said as a warning.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await loadApp(page);
+  await openSettings(page);
+  await page.getByTestId('setting-privacy').click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await expect(page.frameLocator('iframe').first().locator('h1')).toBeVisible();
+  expect(warnings).toEqual([]);
+});

@@ -23,6 +23,9 @@ export const PAGE_POLICY = {
 export const helmetFor = (directives) => ({
   contentSecurityPolicy: { directives },
   referrerPolicy: { policy: 'no-referrer' },
+  // Chromium cannot origin-key the privacy page's frame once the tab placed the origin
+  // site-keyed, and warns in the console each time; every answer leaves the header out alike.
+  originAgentCluster: false,
   // Plain HTTP on loopback: a Strict-Transport-Security header would only be ignored.
   strictTransportSecurity: false,
 });
