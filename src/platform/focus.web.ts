@@ -13,6 +13,34 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
+/**
+ * Set on the root element from a key press until the next pointer or touch press. The page's
+ * style (public/index.html) draws focus rings only while it is there: the app moves focus
+ * for keyboard and screen-reader users (to the menu button at start, into an opened drawer),
+ * and after a tap or a click nobody needs to see a ring for that.
+ */
+export const KEYBOARD_FOCUS_ATTRIBUTE = 'data-keyboard-focus';
+
+/** Follows which kind of input the user last used; returns what stops following. */
+export function followKeyboardUse(doc: Document): () => void {
+  const root = doc.documentElement;
+  const onKey = (event: KeyboardEvent) => {
+    // A shortcut of the browser or the system is not a move through the page.
+    if (event.metaKey || event.ctrlKey || event.altKey) return;
+    root.setAttribute(KEYBOARD_FOCUS_ATTRIBUTE, '');
+  };
+  const onPointer = () => root.removeAttribute(KEYBOARD_FOCUS_ATTRIBUTE);
+  const pointerEvents = ['pointerdown', 'mousedown', 'touchstart'] as const;
+  doc.addEventListener('keydown', onKey, true);
+  pointerEvents.forEach((name) => doc.addEventListener(name, onPointer, true));
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    pointerEvents.forEach((name) => doc.removeEventListener(name, onPointer, true));
+  };
+}
+
+if (typeof document !== 'undefined') followKeyboardUse(document);
+
 function isElement(value: unknown): value is HTMLElement {
   return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
 }
