@@ -21,6 +21,8 @@ export default defineConfig({
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
+    // A phone's window, with the modal drawer; e2e/screenSizes.e2e.ts walks the other sizes.
+    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

@@ -163,7 +163,8 @@ test('a wrong password shows the back end message, then the login dialog again',
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  await expect(page.getByTestId('login-username')).toHaveValue('');
+  // Only the password is to be typed again.
+  await expect(page.getByTestId('login-username')).toHaveValue(USERNAME);
   await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('login-cancel').click();

@@ -38,6 +38,13 @@ export const colors = {
   forcedColorsEdge: 'transparent',
   divider: 'rgba(0, 0, 0, 0.12)',
   pressed: 'rgba(0, 0, 0, 0.08)',
+  /** Under the pointer, before a press (mouse and trackpad). */
+  hovered: 'rgba(0, 0, 0, 0.04)',
+  /** The same two on the app bar and other dark fills. */
+  pressedOnDark: 'rgba(255, 255, 255, 0.24)',
+  hoveredOnDark: 'rgba(255, 255, 255, 0.12)',
+  /** Behind the drawer row of the page shown. */
+  selected: 'rgba(0, 0, 0, 0.06)',
   ripple: 'rgba(0, 0, 0, 0.12)',
   surface: '#ffffff',
   /** Behind a notice such as the offline banner. */

@@ -9,6 +9,7 @@ import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { moveFocus } from '../platform/focus';
 import { decorative } from './decorative';
 import { Icon, type IconName } from './icon';
+import { pressTint } from './pressFeedback';
 
 export interface AppBarAction {
   icon: IconName;
@@ -48,7 +49,7 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={action.label}
       hitSlop={8}
-      style={styles.iconButton}
+      style={(pressState) => [styles.iconButton, pressTint(pressState, { onDark: true })]}
       testID={testID}
     >
       <Icon name={action.icon} size={24} color={colors.onDark} {...decorative} />
@@ -121,7 +122,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spacer: { width: 12 },
   title: {
     flex: 1,

@@ -9,8 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { TOUCH_TARGET } from '../config/layout';
 import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { decorative } from './decorative';
+import { isHovered, pressTint } from './pressFeedback';
 
 export interface ButtonProps {
   /** The visible text, which is also the name screen readers say. */
@@ -45,10 +47,11 @@ export function RaisedButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [
+      style={(pressState) => [
         styles.raised,
         { backgroundColor: color ?? theme.css.button },
-        pressed && styles.raisedPressed,
+        isHovered(pressState) && styles.raisedHovered,
+        pressState.pressed && styles.raisedPressed,
         style,
       ]}
       testID={testID}
@@ -88,7 +91,7 @@ export function TextButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={disabled || busy ? { disabled, busy } : undefined}
-      style={({ pressed }) => [styles.text, pressed && styles.textPressed, style]}
+      style={(pressState) => [styles.text, !disabled && pressTint(pressState), style]}
       testID={testID}
     >
       {busy && <ActivityIndicator size="small" color={labelColor} {...decorative} />}
@@ -100,10 +103,11 @@ export function TextButton({
 // Filled or flat, a button keeps its edge where forced colours drop fills and shadows.
 const forcedColorsEdge = { borderWidth: 1, borderColor: colors.forcedColorsEdge } as const;
 
-// Heights are minimums and labels wrap, so large text grows the button instead of cutting it.
+// Heights are minimums (the touch target) and labels wrap, so large text grows the button
+// instead of cutting it.
 const styles = StyleSheet.create({
   raised: {
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     borderRadius: 4,
     ...forcedColorsEdge,
     justifyContent: 'center',
@@ -116,9 +120,11 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
+  raisedHovered: { opacity: 0.92 },
   raisedPressed: { opacity: 0.85 },
   text: {
-    minHeight: 36,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s,
@@ -128,7 +134,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     ...forcedColorsEdge,
   },
-  textPressed: { backgroundColor: colors.pressed },
   label: {
     fontSize: typography.size.body,
     fontWeight: '500',

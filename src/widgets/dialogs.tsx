@@ -16,6 +16,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { useLocalization, type Localization } from '../config/localization';
@@ -39,6 +40,8 @@ export interface DialogOptions {
    * without it back does nothing there. A dismissible dialog closes on back.
    */
   onBack?: () => void;
+  /** The card's greatest width; Material's 560 when unset. */
+  maxWidth?: number;
 }
 
 export interface DialogHandle {
@@ -199,6 +202,8 @@ function DialogLayer({
     returnFocus: dialog.options.returnFocus,
   });
   const web = Platform.OS === 'web';
+  // A short window (a phone on its side) gives the card all the height there is.
+  const short = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
   return (
     <View
       ref={register}
@@ -212,7 +217,7 @@ function DialogLayer({
       testID="dialog-overlay"
     >
       <KeyboardAvoidingView
-        style={styles.overlay}
+        style={[styles.overlay, short && styles.shortOverlay]}
         // Keeps the buttons above the keyboard; Android resizes the window itself.
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         enabled={Platform.OS === 'ios'}
@@ -240,7 +245,11 @@ function DialogLayer({
         )}
         <View
           ref={card}
-          style={styles.card}
+          style={[
+            styles.card,
+            short && styles.shortCard,
+            dialog.options.maxWidth !== undefined && { maxWidth: dialog.options.maxWidth },
+          ]}
           {...(web
             ? { role: dialog.options.role ?? 'dialog', 'aria-modal': true }
             : // Phones know no "alertdialog": a message is an alert, a form a dialog.
@@ -249,7 +258,7 @@ function DialogLayer({
           testID="dialog-card"
         >
           <ScrollView
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, short && styles.shortContent]}
             keyboardShouldPersistTaps="handled"
             automaticallyAdjustKeyboardInsets
           >
@@ -365,6 +374,9 @@ export function showMessageDialog(
   );
 }
 
+/** Below this window height dialogs take less margin and padding. */
+const SHORT_WINDOW_HEIGHT = 480;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   layer: StyleSheet.absoluteFill,
@@ -374,6 +386,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.l,
   },
+  shortOverlay: { padding: spacing.s },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   card: {
     width: '100%',
@@ -389,7 +402,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.3,
     shadowRadius: 12,
   },
+  shortCard: { maxHeight: '100%' },
   content: { padding: spacing.l },
+  shortContent: { padding: spacing.m },
   title: {
     fontSize: typography.size.headline,
     fontWeight: '500',

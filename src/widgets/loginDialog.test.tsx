@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Dimensions, Image, StyleSheet } from 'react-native';
 
@@ -136,11 +136,24 @@ describe('LoginDialog', () => {
     expect(clippedTexts()).toEqual([]);
   });
 
-  it('shows the logo at 30 % of the window width', () => {
+  it.each([
+    // Phones upright: 30 % of the width, as ever.
+    [390, 844, 117],
+    // A phone on its side and desktops: shrinking with the height, 160 at most.
+    [844, 390, 58.5],
+    [1280, 720, 108],
+    [1920, 1080, 160],
+  ])('draws the logo of a %ix%i window %f wide', (width, height, size) => {
+    const window = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
     open();
     const logo = screen.UNSAFE_getByType(Image);
-    const { width } = Dimensions.get('window');
-    expect(width).toBeGreaterThan(0);
-    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: width * 0.3 });
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: size, height: size });
+  });
+
+  it('starts with the user name it is given, and an empty password', () => {
+    renderApp(<LoginDialog onLogin={() => {}} close={() => {}} initialUserName="demo" />);
+    expect(screen.getByTestId('login-username').props.value).toBe('demo');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 });

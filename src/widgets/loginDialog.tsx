@@ -24,15 +24,25 @@ export interface LoginDialogProps {
   onLogin: (username: string, password: string, remember: boolean) => void;
   /** Closes the dialog this is the content of. */
   close: () => void;
+  /** The user name the form starts with: the one of a login that just failed. */
+  initialUserName?: string;
+}
+
+/**
+ * The logo's size: 30 % of the window's width as on phones upright, but shrinking with a
+ * short window so the login button stays in sight, and never larger than 160.
+ */
+export function loginLogoSize({ width, height }: { width: number; height: number }): number {
+  return Math.min(width * 0.3, height * 0.15, 160);
 }
 
 /** The login form: user name, password, remember-me, and the two buttons. */
-export function LoginDialog({ onLogin, close }: LoginDialogProps) {
+export function LoginDialog({ onLogin, close, initialUserName = '' }: LoginDialogProps) {
   const localization = useLocalization();
   const translate = (key: TranslationKey) => localization.translate(key);
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
-  const [userNameInput, setUserNameInput] = useState('');
+  const windowSize = useWindowDimensions();
+  const [userNameInput, setUserNameInput] = useState(initialUserName);
   const [passwordInput, setPasswordInput] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const passwordRef = useRef<TextInput>(null);
@@ -44,7 +54,7 @@ export function LoginDialog({ onLogin, close }: LoginDialogProps) {
   };
   const _cancel = () => close();
 
-  const logoSize = width * 0.3;
+  const logoSize = loginLogoSize(windowSize);
 
   return (
     <LoginForm>

@@ -1,15 +1,18 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typography } from '../../config/theme';
+import { TOUCH_TARGET } from '../../config/layout';
+import { colors, spacing, typography, useAppTheme } from '../../config/theme';
 import { AppConfigProvider } from '../../providers/appConfigProvider';
 import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useNotifier, useWatch } from '../../state/holders';
 import { decorative } from '../../widgets/decorative';
 import { useDrawerFirstRow } from '../../widgets/drawerLayout';
 import type { DrawerRow, MainPageState } from './mainPageState';
+import { MainPageView } from './flows/mainPageView';
 import { Icon } from '../../widgets/icon';
+import { pressTint } from '../../widgets/pressFeedback';
 
 const loginIcon = require('../../../assets/images/side_menu/ic_tab_login.png');
 const logoutIcon = require('../../../assets/images/side_menu/ic_tab_logout.png');
@@ -61,6 +64,32 @@ function Leading({ row }: { row: DrawerRow }) {
   }
 }
 
+/** Whether the row is the one whose page the main page shows. */
+export function isShownRow(row: DrawerRow, state: MainPageState): boolean {
+  switch (row.kind) {
+    case 'entry': {
+      const shown = state.selectedSideMenuItem;
+      // By address: a fresh menu brings new records for the same entries.
+      return (
+        state.currentView === MainPageView.webView &&
+        shown !== undefined &&
+        shown.url === row.item.url &&
+        shown.label === row.item.label
+      );
+    }
+    case 'setting':
+      return state.currentView === MainPageView.setting;
+    default:
+      return false;
+  }
+}
+
+// The shown row: "current page" on the web, the selected state on phones.
+const shownRowProps = (shown: boolean) =>
+  Platform.OS === 'web'
+    ? { 'aria-current': shown ? ('page' as const) : undefined }
+    : { accessibilityState: { selected: shown } };
+
 function rowTestID(row: DrawerRow): string {
   return row.kind === 'entry' ? `drawer-${row.key}` : `drawer-${row.kind}`;
 }
@@ -85,30 +114,40 @@ export function MainDrawer({
   const insets = useSafeAreaInsets();
   const rows = state._builtDrawer();
   const firstRow = useDrawerFirstRow();
+  const theme = useAppTheme();
   return (
     <View style={styles.drawer} testID="drawer">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}
-        renderItem={({ item: row, index }) => (
-          <Pressable
-            ref={index === 0 ? firstRow : undefined}
-            testID={rowTestID(row)}
-            accessibilityRole="button"
-            accessibilityLabel={row.title}
-            onPress={() => {
-              onPick?.(row);
-              state._onDrawerRowTap(row, close);
-            }}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            <View style={styles.leading}>
-              <Leading row={row} />
-            </View>
-            <Text style={styles.title}>{row.title}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item: row, index }) => {
+          const shown = isShownRow(row, state);
+          return (
+            <Pressable
+              ref={index === 0 ? firstRow : undefined}
+              testID={rowTestID(row)}
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+              {...shownRowProps(shown)}
+              onPress={() => {
+                onPick?.(row);
+                state._onDrawerRowTap(row, close);
+              }}
+              style={(pressState) => [styles.tile, shown && styles.shown, pressTint(pressState)]}
+            >
+              {/* The mark of the page shown, seen also without colour. */}
+              <View
+                style={[styles.mark, shown && { backgroundColor: theme.css.primary }]}
+                {...decorative}
+              />
+              <View style={styles.leading}>
+                <Leading row={row} />
+              </View>
+              <Text style={[styles.title, shown && styles.shownTitle]}>{row.title}</Text>
+            </Pressable>
+          );
+        }}
       />
     </View>
   );
@@ -116,8 +155,22 @@ export function MainDrawer({
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.surface },
-  tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m },
-  pressed: { backgroundColor: colors.pressed },
+  tile: {
+    minHeight: Math.max(56, TOUCH_TARGET),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+  },
+  shown: { backgroundColor: colors.selected },
+  mark: {
+    position: 'absolute',
+    left: 0,
+    top: spacing.s,
+    bottom: spacing.s,
+    width: spacing.xs,
+    borderTopRightRadius: spacing.xs,
+    borderBottomRightRadius: spacing.xs,
+  },
   leading: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: {
@@ -126,4 +179,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.s,
   },
+  shownTitle: { fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { FORM_DIALOG_MAX_WIDTH } from '../../config/layout';
 import type { Localization } from '../../config/localization';
 import { colors } from '../../config/theme';
 import {
@@ -36,18 +37,20 @@ export function mainDialogs(dialogs: DialogService): MainDialogs {
       );
     },
 
-    showLoginForm(onLogin) {
+    showLoginForm(onLogin, userName = '') {
       const dialog: DialogHandle = dialogs.show(
         (close) =>
           createElement(LazyView<typeof import('../../widgets/loginDialog')>, {
             module: loginDialogModule,
             onCancel: close,
-            render: ({ LoginDialog }) => createElement(LoginDialog, { close, onLogin }),
+            render: ({ LoginDialog }) =>
+              createElement(LoginDialog, { close, onLogin, initialUserName: userName }),
           }),
         {
           barrierDismissible: false,
           label: (l) => l.translate('main_drawer_login'),
           onBack: () => dialog.close(),
+          maxWidth: FORM_DIALOG_MAX_WIDTH,
         },
       );
     },

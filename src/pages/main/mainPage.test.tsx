@@ -5,6 +5,7 @@ import {
   AccessibilityInfo,
   BackHandler,
   DeviceEventEmitter,
+  Dimensions,
   Image,
   Platform,
   StyleSheet,
@@ -515,6 +516,59 @@ describe('MainPage', () => {
       'Forecast: Sungai Kelantan',
     );
     expect(forcastRepo.loads).toHaveLength(1);
+  });
+
+  it('marks the row of the page shown as selected, and follows a pick', async () => {
+    showMainPage();
+    openDrawer();
+    const selected = () =>
+      within(screen.getByTestId('drawer'))
+        .getAllByRole('button')
+        .filter((row) => row.props.accessibilityState?.selected)
+        .map((row) => row.props.accessibilityLabel);
+    expect(selected()).toEqual(['Dashboard']);
+    fireEvent.press(screen.getByTestId('drawer-setting'));
+    await screen.findByTestId('setting-view');
+    openDrawer();
+    expect(selected()).toEqual(['Settings']);
+  });
+
+  describe('on a wide window', () => {
+    const setWindow = (width: number, height: number) => {
+      const window = { width, height, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    const narrow = Dimensions.get('window');
+    afterEach(() => setWindow(narrow.width, narrow.height));
+
+    it('keeps the menu beside the page, without a menu button or a modal drawer', async () => {
+      setWindow(1280, 720);
+      showMainPage();
+      const menu = screen.getByTestId('side-menu');
+      expect(menu.props.accessibilityLabel).toBe('Menu');
+      expect(within(menu).getByTestId('drawer')).toBeTruthy();
+      expect(screen.queryByTestId('main-menu-button')).toBeNull();
+      expect(screen.queryByTestId('drawer-panel')).toBeNull();
+      expect(drawerOpen()).toBe(false);
+
+      fireEvent.press(within(menu).getByTestId('drawer-setting'));
+      await screen.findByTestId('setting-view');
+      // Still there, marking the view shown.
+      expect(within(menu).getByTestId('drawer-setting').props.accessibilityState).toEqual({
+        selected: true,
+      });
+    });
+
+    it('turns back into the modal drawer when the window narrows', () => {
+      setWindow(1280, 720);
+      showMainPage();
+      setWindow(800, 600);
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      openDrawer();
+      expect(drawerOpen()).toBe(true);
+      // The page's web view is the same one: no reload across the change.
+      expect(webViewEngines).toHaveLength(1);
+    });
   });
 
   it('settings: shows the settings body once; choosing it again keeps the same body', async () => {

@@ -5,6 +5,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { cssColor } from '../../config/color';
 import { FlavorConfig } from '../../config/flavor';
 import { ScreenFocusContext, useDocumentTitle } from '../../config/documentTitle';
+import { SIDE_MENU_WIDTH, useWideLayout } from '../../config/layout';
 import type { MainLink } from '../../config/links';
 import { useLocalization } from '../../config/localization';
 import { useAppNavigator } from '../../config/appNavigator';
@@ -137,6 +138,48 @@ function useBackSteps(
   );
 }
 
+/** The drawer's rows: in the modal drawer, or in the menu kept beside the page. */
+function MenuRows({
+  state,
+  close,
+  onPicked,
+}: {
+  state: MainPageState;
+  close: () => void;
+  /** A page was picked: focus goes to its title. */
+  onPicked: () => void;
+}) {
+  return (
+    <LazyView
+      module={drawerModule}
+      render={({ MainDrawer }) => (
+        <MainDrawer
+          state={state}
+          close={close}
+          onPick={(row) => {
+            if (row.kind === 'entry' || row.kind === 'setting') onPicked();
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The menu kept open beside the page on wide windows: the page's navigation landmark. */
+function SideMenu({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View
+      style={styles.sideMenu}
+      {...(Platform.OS === 'web'
+        ? { role: 'navigation' as const, 'aria-label': label }
+        : { accessibilityLabel: label })}
+      testID="side-menu"
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The home screen: app bar, drawer and one body, for the rest of the run. */
 export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const holders = useHolderRegistry();
@@ -164,7 +207,10 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const forcast = useWatch(ForcastConfigProvider);
   useDocumentTitle(state._documentTitle(forcast));
 
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Wide windows keep the menu beside the page; the modal drawer is for narrow ones.
+  const wide = useWideLayout();
+  const [drawerWanted, setDrawerOpen] = useState(false);
+  const drawerOpen = drawerWanted && !wide;
   // Counts the arrivals that move focus to the page's title: picked pages and retries.
   const [arrivals, setArrivals] = useState(0);
   const arrived = useCallback(() => setArrivals((n) => n + 1), []);
@@ -213,8 +259,13 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
     forcast.initialize();
   }, [bodyShown, forcast]);
 
+  const drawerContent = () => <MenuRows state={state} close={closeDrawer} onPicked={arrived} />;
+
   return (
     <View style={styles.page} testID="main-page">
+      {wide ? (
+        <SideMenu label={localization.translate('main_menu')}>{drawerContent()}</SideMenu>
+      ) : null}
       {/* The content exists only while the drawer is shown, so each opening builds it anew. */}
       <DrawerLayout
         open={drawerOpen}
@@ -222,31 +273,22 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
         overlayAccessibilityLabel={localization.translate('main_menu_close')}
         accessibilityLabel={localization.translate('main_menu')}
         opener={menuButton}
-        renderDrawerContent={() => (
-          <LazyView
-            module={drawerModule}
-            render={({ MainDrawer }) => (
-              <MainDrawer
-                state={state}
-                close={closeDrawer}
-                onPick={(row) => {
-                  if (row.kind === 'entry' || row.kind === 'setting') arrived();
-                }}
-              />
-            )}
-          />
-        )}
+        renderDrawerContent={drawerContent}
       >
         <AppBar
           title={title}
           backgroundColor={cssColor(FlavorConfig.instance.appBarColor)}
-          leading={{
-            icon: 'menu',
-            label: localization.translate('main_menu_open'),
-            onPress: openDrawer,
-            testID: 'main-menu-button',
-            ref: menuButton,
-          }}
+          leading={
+            wide
+              ? undefined
+              : {
+                  icon: 'menu',
+                  label: localization.translate('main_menu_open'),
+                  onPress: openDrawer,
+                  testID: 'main-menu-button',
+                  ref: menuButton,
+                }
+          }
           actions={state._buidNavBarItems(forcast)}
           focusKey={focusKey}
         />
@@ -264,6 +306,11 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+  page: { flex: 1, flexDirection: 'row', backgroundColor: colors.surface },
+  sideMenu: {
+    width: SIDE_MENU_WIDTH,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.divider,
+  },
   body: { flex: 1 },
 });

@@ -67,22 +67,47 @@ async function signIn(username: string, password: string, remember: boolean) {
 }
 
 describe('login flows on the dialog host', () => {
-  it('after a refusal, "Continue" opens the login dialog again, empty', async () => {
+  it.each([
+    [
+      'a refusal',
+      { body: '{"status":false,"code":401,"message":"Wrong password"}' },
+      'Wrong password',
+    ],
+    [
+      'a back end that fails',
+      { status: 500, body: 'down' },
+      'Unable load data from server, please try again.',
+    ],
+  ])(
+    'after %s, "Continue" opens the login dialog again with the user name only',
+    async (_, answer, message) => {
+      server.respond(answer);
+      act(() => flows.showLoginDialog());
+      fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+      await signIn(' demo', 'nope', true);
+
+      expect(screen.queryByTestId('login-submit')).toBeNull();
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Continue'));
+
+      expect(screen.queryByText(message)).toBeNull();
+      // Typed again only where it was wrong: the name stays as typed, the password goes.
+      expect(screen.getByTestId('login-username').props.value).toBe(' demo');
+      expect(screen.getByTestId('login-password').props.value).toBe('');
+      expect(screen.getByTestId('login-remember').props.accessibilityState.checked).toBe(false);
+      expect(host.isLoggedIn).toBe(false);
+      expect(store.values.size).toBe(0);
+    },
+  );
+
+  it('a new login from the drawer starts with an empty form', async () => {
     server.respond({ body: '{"status":false,"code":401,"message":"Wrong password"}' });
     act(() => flows.showLoginDialog());
-    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
-    await signIn('demo', 'nope', true);
-
-    expect(screen.queryByTestId('login-submit')).toBeNull();
-    expect(screen.getByText('Wrong password')).toBeTruthy();
+    await signIn('demo', 'nope', false);
     fireEvent.press(screen.getByLabelText('Continue'));
-
-    expect(screen.queryByText('Wrong password')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-cancel'));
+    act(() => flows.showLoginDialog());
     expect(screen.getByTestId('login-username').props.value).toBe('');
-    expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(screen.getByTestId('login-remember').props.accessibilityState.checked).toBe(false);
-    expect(host.isLoggedIn).toBe(false);
-    expect(store.values.size).toBe(0);
   });
 
   it('an accepted login with remember-me is stored and takes effect on "Continue"', async () => {

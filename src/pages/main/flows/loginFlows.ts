@@ -45,13 +45,16 @@ export class LoginFlows {
     return true;
   }
 
-  /** The login dialog; only its buttons close it, and Android back as its cancel button. */
-  showLoginDialog(): void {
+  /**
+   * The login dialog; only its buttons close it, and Android back as its cancel button.
+   * After a failed login it comes back with the user name typed (never the password).
+   */
+  showLoginDialog(userName = ''): void {
     this._host.dialogs.showLoginForm((username, password, remember) => {
       this.onLogin(username, password, remember).catch((error: unknown) =>
         console.log(`Login failed: ${describeFailure(error)}`),
       );
-    });
+    }, userName);
   }
 
   /** One login attempt, with its own success flag; its last step decides the login state. */
@@ -73,7 +76,7 @@ export class LoginFlows {
       (error) =>
         this._showDialog(
           (l) => userMessage(error, l),
-          () => this.showLoginDialog(),
+          () => this.showLoginDialog(username),
         ),
       (model) => {
         if (skipMessage && model.status === true) {
@@ -93,7 +96,7 @@ export class LoginFlows {
             success = true;
             completeLogin();
           } else {
-            this.showLoginDialog();
+            this.showLoginDialog(username);
           }
         });
       },

@@ -12,8 +12,14 @@ export interface MainDialogs {
   showMessage(content: ShownText, action: ShownText, onPress?: () => void): void;
   /** A notice with "OK"; a tap outside closes it too. */
   showNotice(content: ShownText): void;
-  /** The login form; only its buttons close it, and Android back as its cancel button. */
-  showLoginForm(onLogin: (username: string, password: string, remember: boolean) => void): void;
+  /**
+   * The login form; only its buttons close it, and Android back as its cancel button. It
+   * starts with `userName` (the one of a login that failed) and an empty password.
+   */
+  showLoginForm(
+    onLogin: (username: string, password: string, remember: boolean) => void,
+    userName?: string,
+  ): void;
   /** Asks before logging out; `onConfirm` runs once the dialog has closed on "yes". */
   confirmLogout(onConfirm: () => void): void;
 }
