@@ -94,9 +94,11 @@ test('pressing the lit button again changes nothing on screen', async ({ page })
   await expectSelected(page, 'en');
 });
 
-test('sharing where the browser has no share sheet ends quietly', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
+test('sharing where the browser has no share sheet copies the link and says so', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     // Chromium on Linux has no Web Share API; make sure of it on every machine.
     delete (Navigator.prototype as { share?: unknown }).share;
@@ -104,9 +106,33 @@ test('sharing where the browser has no share sheet ends quietly', async ({ page 
   await loadApp(page);
   await openSettings(page);
   await page.getByTestId('setting-share').click();
-  await expect(page.getByTestId('setting-view')).toBeVisible();
+  await expect(page.getByTestId('share-notice')).toHaveText(
+    'Link copied. Paste it wherever you want to share TIRVEL.',
+  );
+  const origin = new URL(page.url()).origin;
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${origin}/public/get-the-app`,
+  );
   await expectLanguage(page, en, ms);
-  expect(errors).toEqual([]);
+});
+
+test('sharing where the browser can neither share nor copy shows the link to copy by hand', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+    Object.defineProperty(Navigator.prototype, 'clipboard', {
+      configurable: true,
+      value: undefined,
+    });
+  });
+  await loadApp(page);
+  await openSettings(page);
+  await page.getByTestId('setting-share').click();
+  const origin = new URL(page.url()).origin;
+  await expect(page.getByTestId('share-notice')).toHaveText(
+    `The link could not be shared or copied. The link is ${origin}/public/get-the-app`,
+  );
 });
 
 test("sharing hands the browser's share sheet the app's name and link", async ({ page }) => {

@@ -69,6 +69,7 @@ describe('translation files', () => {
     map_station_status: 1,
     map_station_thresholds: 3,
     forcast_data_station: 1,
+    setting_share_failed: 1,
   };
   const formats = Object.keys(formatPlaceholders);
 

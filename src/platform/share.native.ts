@@ -18,5 +18,6 @@ export function shareArguments(
 export const shareSheet: ShareSheet = {
   async shareLink(link) {
     await Share.share(...shareArguments(Platform.OS, link));
+    return 'shared';
   },
 };

@@ -30,7 +30,7 @@ describe(`the share sheet on ${Platform.OS}`, () => {
 
   it('resolves whether the user shares or dismisses the sheet', async () => {
     nativeShareSheet.userShares = false;
-    await expect(shareSheet.shareLink(link)).resolves.toBeUndefined();
+    await expect(shareSheet.shareLink(link)).resolves.toBe('shared');
   });
 
   it("passes the sheet's failure on", async () => {

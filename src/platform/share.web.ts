@@ -1,4 +1,4 @@
-import type { SharedLink, ShareSheet } from './share';
+import type { ShareOutcome, SharedLink, ShareSheet } from './share';
 
 type WebShare = (data: { title?: string; url?: string }) => Promise<void>;
 
@@ -7,14 +7,27 @@ function webShare(): WebShare | undefined {
   return typeof nav?.share === 'function' ? nav.share.bind(nav) : undefined;
 }
 
+async function copyLink(url: string): Promise<ShareOutcome> {
+  const clipboard = globalThis.navigator?.clipboard;
+  if (typeof clipboard?.writeText !== 'function') {
+    throw new Error('This browser can neither share nor copy a link.');
+  }
+  await clipboard.writeText(url);
+  return 'copied';
+}
+
 export const shareSheet: ShareSheet = {
   async shareLink({ title, url }: SharedLink) {
     const share = webShare();
-    // Browsers without the Web Share API have no sheet to offer; the tap does nothing.
-    if (!share) {
-      console.info('Sharing is not available in this browser.');
-      return;
+    if (!share) return copyLink(url);
+    try {
+      await share({ title, url });
+      return 'shared';
+    } catch (error) {
+      // The user closed the sheet: that is a choice, not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+      // A sheet that refuses (no sheet for this data, or not allowed here): copy instead.
+      return copyLink(url);
     }
-    await share({ title, url });
   },
 };

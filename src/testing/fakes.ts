@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../config/appNavigator';
 import type { CrashReporting } from '../platform/crashReporting';
 import type { LatLng, LatLngBounds, MapController } from '../platform/map';
-import type { SharedLink, ShareSheet } from '../platform/share';
+import type { ShareOutcome, SharedLink, ShareSheet } from '../platform/share';
 import type { PackageInfo } from '../platform/packageInfo';
 import type { PreferenceStore } from '../platform/preferences';
 
@@ -181,9 +181,13 @@ export class FakeShareSheet implements ShareSheet {
   readonly shared: SharedLink[] = [];
   failWith: Error | null = null;
 
+  /** What a success reports: a sheet, or a browser that copied the link. */
+  outcome: ShareOutcome = 'shared';
+
   async shareLink(link: SharedLink) {
     if (this.failWith) throw this.failWith;
     this.shared.push(link);
+    return this.outcome;
   }
 }
 

@@ -29,13 +29,19 @@ jest.mock('../../../platform/share', () =>
   jest.requireActual('../../../testing/fakes').fakeShareModule(),
 );
 
+jest.mock('../../../platform/announce', () =>
+  jest.requireActual('../../../testing/fakes').fakeAnnounceModule(),
+);
+
 const fakeSheet = jest.requireMock<{ shareSheet: FakeShareSheet }>(
   '../../../platform/share',
 ).shareSheet;
+const { announce } = jest.requireMock<{ announce: jest.Mock }>('../../../platform/announce');
 
 beforeEach(() => {
   fakeSheet.shared.length = 0;
   fakeSheet.failWith = null;
+  fakeSheet.outcome = 'shared';
 });
 
 function setUp(languageCode: string, stored: Record<string, string> = {}) {
@@ -292,13 +298,36 @@ describe('SettingView', () => {
     expect(fakeSheet.shared).toEqual([expected, expected]);
   });
 
-  it('ends quietly when the share sheet fails', async () => {
+  it('says nothing more once the sheet has taken the link', async () => {
+    await renderSettings('en');
+    await press('setting-share');
+    expect(screen.queryByTestId('share-notice')).toBeNull();
+    expect(announce).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'Link copied. Paste it wherever you want to share TIRVEL.'],
+    ['ms', 'Pautan disalin. Tampalkannya di mana-mana untuk berkongsi TIRVEL.'],
+  ])('in "%s" says so when the link was copied instead', async (code, text) => {
+    fakeSheet.outcome = 'copied';
+    await renderSettings(code);
+    await press('setting-share');
+    expect(screen.getByTestId('share-notice')).toHaveTextContent(text);
+    expect(announce.mock.calls).toEqual([[text, 'status']]);
+    // A second copy is said again.
+    await press('setting-share');
+    expect(announce).toHaveBeenCalledTimes(2);
+  });
+
+  it('says that the link could not be passed on, and shows it, when the sheet fails', async () => {
     fakeSheet.failWith = new Error('sheet refused');
     const warn = silenceConsole('warn').warn;
     const { navigator } = await renderSettings('en');
     await press('setting-share');
     expect(warn).toHaveBeenCalledWith('Sharing failed:', fakeSheet.failWith);
-    expect(screen.getByTestId('setting-view')).toBeTruthy();
+    const text = `The link could not be shared or copied. The link is ${buildSettings().shareLink}`;
+    expect(screen.getByTestId('share-notice')).toHaveTextContent(text);
+    expect(announce.mock.calls).toEqual([[text, 'failure']]);
     expect(navigator.stack).toEqual(['root']);
   });
 });

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useId, useRef } from 'react';
+import React, { useContext, useEffect, useId, useRef, useState } from 'react';
+import { sprintf } from 'sprintf-js';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../../config/buildSettings';
@@ -11,12 +12,15 @@ import {
   type TranslationKey,
 } from '../../../config/localization';
 import { useAppNavigator } from '../../../config/appNavigator';
+import { READABLE_WIDTH, TOUCH_TARGET } from '../../../config/layout';
 import { colors, spacing, useAppTheme, typography } from '../../../config/theme';
 import { moveFocus } from '../../../platform/focus';
-import { shareSheet } from '../../../platform/share';
+import { shareSheet, type ShareOutcome } from '../../../platform/share';
 import { useWatch } from '../../../state/holders';
 import { decorative } from '../../../widgets/decorative';
 import { Icon, type IconName } from '../../../widgets/icon';
+import { useAnnouncement } from '../../../widgets/announcement';
+import { pressTint } from '../../../widgets/pressFeedback';
 
 const LANGUAGE_LABELS = ['EN', 'BM'] as const;
 /** Each language by its own name, which screen readers say after the short label. */
@@ -79,7 +83,7 @@ function Row({
           : { accessibilityHint: subtitle }
         : null)}
       android_ripple={{ color: colors.ripple }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={(pressState) => [styles.row, pressTint(pressState)]}
       testID={testID}
     >
       {content}
@@ -110,7 +114,7 @@ function LanguageToggle({
             accessibilityState={{ selected: isSelected }}
             {...webPressed(isSelected)}
             testID={`language-${label.toLowerCase()}`}
-            style={({ pressed }) => [
+            style={(pressState) => [
               styles.toggle,
               index > 0 && styles.toggleJoined,
               // Marked by more than its fill: forced colours and some eyes lose the fill.
@@ -119,7 +123,7 @@ function LanguageToggle({
                 ...styles.toggleSelected,
                 borderBottomColor: theme.css.buttonText,
               },
-              pressed && styles.pressed,
+              pressTint(pressState),
             ]}
           >
             <Text
@@ -143,6 +147,31 @@ const webPressed = (pressed: boolean): object =>
   Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
 
 const Divider = () => <View style={styles.divider} />;
+
+interface ShareResult {
+  outcome: ShareOutcome | 'failed';
+  link: string;
+  /** Counts the shares, so that the same outcome twice is said twice. */
+  count: number;
+}
+
+/** A link that was copied, or could not be passed on, is said so: never a silent tap. */
+function ShareNotice({ result }: { result: ShareResult | undefined }) {
+  const l = useLocalization();
+  const text =
+    result?.outcome === 'copied'
+      ? l.translate('setting_share_copied')
+      : result?.outcome === 'failed'
+        ? sprintf(l.translate('setting_share_failed'), result.link)
+        : undefined;
+  useAnnouncement(text, result?.outcome === 'failed' ? 'failure' : 'status', result?.count);
+  if (text === undefined) return null;
+  return (
+    <Text style={styles.notice} testID="share-notice" selectable>
+      {text}
+    </Text>
+  );
+}
 
 /** The settings body of the main page: language, privacy policy, sharing. */
 export function SettingView() {
@@ -178,22 +207,29 @@ export function SettingView() {
     navigator.openLink(PRIVACY_LINK);
   };
 
+  // What became of the last share: said under its row, since a copied link shows nothing else.
+  const [shared, setShared] = useState<ShareResult | undefined>(undefined);
   const onSharePressed = () => {
     let link: string;
     try {
       link = buildSettings().shareLink;
     } catch (error) {
       console.warn('Sharing failed:', error);
+      setShared({ outcome: 'failed', link: '', count: (shared?.count ?? 0) + 1 });
       return;
     }
-    shareSheet
-      .shareLink({ title: t('app_name'), url: link })
-      .catch((error: unknown) => console.warn('Sharing failed:', error));
+    shareSheet.shareLink({ title: t('app_name'), url: link }).then(
+      (outcome) => setShared((last) => ({ outcome, link, count: (last?.count ?? 0) + 1 })),
+      (error: unknown) => {
+        console.warn('Sharing failed:', error);
+        setShared((last) => ({ outcome: 'failed', link, count: (last?.count ?? 0) + 1 }));
+      },
+    );
   };
 
   const arrow = <Icon name="arrow-right" size={24} color={colors.icon} {...decorative} />;
   return (
-    <ScrollView testID="setting-view" style={styles.list}>
+    <ScrollView testID="setting-view" style={styles.list} contentContainerStyle={styles.column}>
       <Row
         icon="language"
         title={t('setting_change_language')}
@@ -225,12 +261,15 @@ export function SettingView() {
         onPress={onSharePressed}
         testID="setting-share"
       />
+      <ShareNotice result={shared} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
+  // On wide windows a centred column: the toggles stay near their label.
+  column: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   row: {
     minHeight: 72,
     flexDirection: 'row',
@@ -238,12 +277,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
   },
-  pressed: { backgroundColor: colors.pressed },
   leading: { marginRight: spacing.xl },
   texts: { flex: 1, justifyContent: 'center' },
   title: { fontSize: typography.size.bodyLarge, color: colors.text },
   subtitle: { fontSize: typography.size.body, color: colors.secondaryText, marginTop: spacing.xxs },
   divider: { height: 1, backgroundColor: colors.divider },
+  notice: {
+    fontSize: typography.size.body,
+    color: colors.text,
+    backgroundColor: colors.notice,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+  },
   toggles: {
     flexDirection: 'row',
     borderWidth: 1,
@@ -253,8 +298,8 @@ const styles = StyleSheet.create({
     marginLeft: spacing.m,
   },
   toggle: {
-    minWidth: 48,
-    minHeight: 48,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: spacing.s,
     alignItems: 'center',
     justifyContent: 'center',
