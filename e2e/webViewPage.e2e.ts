@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, openSettings, test } from './support';
+import { expect, expectFailedRequests, openApp, openSettings, test } from './support';
 
 const privacyPage = (page: Page) => page.getByTestId('web-view-page');
 
@@ -48,4 +48,24 @@ test.describe('the privacy policy page', () => {
       );
     });
   }
+
+  test('that cannot be loaded shows the failed-load page, and its retry loads it', async ({
+    page,
+  }) => {
+    expectFailedRequests();
+    await openApp(page);
+    const privacy = '**/public/privacy-policy';
+    await page.route(privacy, (route) => route.abort('connectionrefused'));
+    await openSettings(page);
+    await page.getByTestId('setting-privacy').click();
+    const failure = privacyPage(page).getByTestId('web-error');
+    await expect(failure).toContainText('This page could not be loaded.');
+    await expect(privacyPage(page).getByTestId('web-error-message')).toBeFocused();
+
+    await page.unroute(privacy);
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(failure).toHaveCount(0);
+    const frame = page.frameLocator('[data-testid="web-view-page-content"]');
+    await expect(frame.getByRole('heading', { level: 1 })).toHaveText('Privacy policy');
+  });
 });

@@ -5,13 +5,16 @@ import { WebView } from 'react-native-webview';
 import { useWebViewController } from './useWebViewController';
 import type { ControllableWebViewProps, SimpleWebViewProps } from './webView';
 
-export function SimpleWebView({ url, testID, title }: SimpleWebViewProps) {
+export function SimpleWebView({ url, testID, title, onLoadFailed }: SimpleWebViewProps) {
   return (
     <WebView
       testID={testID}
       accessibilityLabel={title}
       style={styles.fill}
       source={{ uri: url }}
+      // No network, no answer, a TLS failure; and pages answered with an error status.
+      onError={() => onLoadFailed?.()}
+      onHttpError={() => onLoadFailed?.()}
       javaScriptEnabled={false}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}

@@ -6,6 +6,11 @@ export interface SimpleWebViewProps {
   testID?: string;
   /** Names the page for screen readers: its title. */
   title?: string;
+  /**
+   * The page could not be loaded: no network or no answer; on phones also an HTTP error
+   * status (a browser cannot read the status of a page it shows without scripts).
+   */
+  onLoadFailed?(): void;
 }
 
 /**

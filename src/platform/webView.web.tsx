@@ -6,9 +6,31 @@ import { replaceFramePage } from './framePage';
 
 const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
 
-// An empty sandbox: no scripts, no forms, no pop-ups; links still navigate the frame.
-export function SimpleWebView({ url, testID, title }: SimpleWebViewProps) {
-  return <iframe src={url} sandbox="" style={frameStyle} data-testid={testID} title={title} />;
+// An empty sandbox: no scripts, no forms, no pop-ups; links still navigate the frame. Its
+// page is unreadable to the app, so whether it loaded is asked of the server (see below).
+export function SimpleWebView({ url, testID, title, onLoadFailed }: SimpleWebViewProps) {
+  const failed = useRef(onLoadFailed);
+  useEffect(() => {
+    failed.current = onLoadFailed;
+  });
+  const loads = useRef(0);
+  const onLoad = () => {
+    if (!failed.current) return;
+    const load = ++loads.current;
+    void answers(url).then((ok) => {
+      if (!ok && load === loads.current) failed.current?.();
+    });
+  };
+  return (
+    <iframe
+      src={url}
+      sandbox=""
+      style={frameStyle}
+      data-testid={testID}
+      title={title}
+      onLoad={onLoad}
+    />
+  );
 }
 
 // Only web addresses load: an empty src would load the app itself into the frame, and a

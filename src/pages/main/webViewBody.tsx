@@ -1,15 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useLocalization } from '../../config/localization';
-import { colors, spacing, typography } from '../../config/theme';
-import { moveFocus } from '../../platform/focus';
 import { network } from '../../platform/network';
 import { packageInfo } from '../../platform/packageInfo';
 import { ControllableWebView, type WebViewController } from '../../platform/webView';
 import type { MainPageState } from './mainPageState';
-import { useAnnouncement } from '../../widgets/announcement';
-import { RaisedButton } from '../../widgets/buttons';
+import { outOfReach, WebLoadFailure } from '../../widgets/webLoadFailure';
 import { useRetryWhenReachable } from './flows/retryWhenReachable';
 import { WebProgressBar } from './webProgressBar';
 
@@ -68,7 +64,6 @@ export interface WebViewBodyProps {
  * opened outside the app, and pull to refresh.
  */
 export function WebViewBody({ state, initialUrl, generation, title, onRetry }: WebViewBodyProps) {
-  const l = useLocalization();
   const applicationName = useApplicationName();
   const [load, setLoad] = useState<Load>({ kind: 'loading', progress: undefined });
   const controller = useRef<WebViewController | undefined>(undefined);
@@ -107,14 +102,6 @@ export function WebViewBody({ state, initialUrl, generation, title, onRetry }: W
   };
 
   const failed = load.kind === 'failed';
-  const failureText = failed
-    ? l.translate(load.offline ? 'webview_offline' : 'webview_load_error')
-    : undefined;
-  useAnnouncement(failureText, 'failure', failed ? load : undefined);
-  const message = useRef<View>(null);
-  useEffect(() => {
-    if (failed) moveFocus(message.current);
-  }, [failed]);
 
   return (
     <View style={styles.fill}>
@@ -139,48 +126,12 @@ export function WebViewBody({ state, initialUrl, generation, title, onRetry }: W
           />
         )}
       </View>
-      {failed && (
-        <View style={styles.error} testID="web-error" {...alertRole}>
-          <Text ref={message} style={styles.message} testID="web-error-message">
-            {failureText}
-          </Text>
-          <RaisedButton
-            label={l.translate('webview_retry')}
-            onPress={retryPressed}
-            testID="web-retry"
-          />
-        </View>
-      )}
+      {failed && <WebLoadFailure failure={load} onRetry={retryPressed} />}
       {load.kind === 'loading' && <WebProgressBar progress={load.progress} />}
     </View>
   );
 }
 
-// Out of the Tab order and the accessibility tree while the message covers it.
-function outOfReach(hidden: boolean) {
-  if (Platform.OS === 'web') return hidden ? ({ inert: true, 'aria-hidden': true } as object) : {};
-  return {
-    importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),
-    accessibilityElementsHidden: hidden,
-  };
-}
-
-// Phones say "alert" with the message; browsers hear it from the announcement's live region.
-const alertRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'alert' as const };
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.l,
-  },
-  message: {
-    fontSize: typography.size.bodyLarge,
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.m,
-  },
 });
