@@ -55,10 +55,10 @@ test.describe('a start without the back end', () => {
     const failed = page.waitForEvent('requestfailed', (r) =>
       r.url().endsWith('/side_menu_items.json'),
     );
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Reload menu' }).click();
     await failed;
     await expect(bannerText(page)).toHaveText(/^Offline — menu from \d\d:\d\d$/);
-    await expect(page.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Reload menu' })).toBeEnabled();
 
     // Back, with a menu that has changed: the drawer follows, the shown page stays.
     await setFaults(page, {
@@ -68,7 +68,7 @@ test.describe('a start without the back end', () => {
         { label: 'Dashboard', url: '{origin}/pages/dashboard' },
       ],
     });
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Reload menu' }).click();
     await expect(banner(page)).toHaveCount(0);
     expect(await drawerRows(page)).toEqual(['Warnings', 'Dashboard', 'Settings', 'Log in']);
     await expect(webView(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
@@ -87,7 +87,7 @@ test.describe('a start without the back end', () => {
 
     await setFaults(page, { sideMenuDown: false, pagesDown: false });
     // The banner's retry; the page's own is left alone.
-    await banner(page).getByRole('button', { name: 'Try again' }).click();
+    await banner(page).getByRole('button', { name: 'Reload menu' }).click();
     await expect(banner(page)).toHaveCount(0);
     await expect(page.getByTestId('web-error')).toHaveCount(0);
     await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard');
@@ -126,7 +126,7 @@ test.describe('a start without the back end', () => {
 
     await page.unroute('**/admin/login_unlock_side_menu');
     await setFaults(page, { sideMenuDown: false });
-    await banner(page).getByRole('button', { name: 'Try again' }).click();
+    await banner(page).getByRole('button', { name: 'Reload menu' }).click();
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => logins).toBe(1);
     await expect
@@ -141,7 +141,7 @@ test.describe('a start without the back end', () => {
     await setFaults(page, { sideMenuStatus: 503 });
     await page.reload();
     await expect(bannerText(page)).toHaveText(/^Luar talian — menu disimpan pada \d\d:\d\d$/);
-    await expect(page.getByRole('button', { name: 'Cuba lagi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Muat semula menu' })).toBeVisible();
   });
 
   test('an answer that is no menu is shown as a failure, kept menu or not', async ({ page }) => {

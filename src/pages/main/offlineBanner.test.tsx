@@ -73,8 +73,8 @@ describe('the offline banner', () => {
   });
 
   it.each([
-    ['en', 'Offline — menu from 14:05', 'Try again'],
-    ['ms', 'Luar talian — menu disimpan pada 14:05', 'Cuba lagi'],
+    ['en', 'Offline — menu from 14:05', 'Reload menu'],
+    ['ms', 'Luar talian — menu disimpan pada 14:05', 'Muat semula menu'],
   ])('in %s says since when the menu is kept, with a retry', (language, text, retry) => {
     showOffline(language);
     expect(screen.getByTestId('offline-banner-text')).toHaveTextContent(text);
@@ -85,11 +85,11 @@ describe('the offline banner', () => {
   });
 
   it.each([
-    ['en', 'Offline — menu from 14:05', 'Trying again…', 'Something when wrong'],
+    ['en', 'Offline — menu from 14:05', 'Reloading the menu…', 'Something when wrong'],
     [
       'ms',
       'Luar talian — menu disimpan pada 14:05',
-      'Mencuba lagi…',
+      'Memuat semula menu…',
       'Ada sesuatu yang tidak kena',
     ],
   ])(
