@@ -1,8 +1,8 @@
 // npm start must not leave the demo back end listening, however it is stopped.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { connect } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 // An empty folder stands in for the web build, so nothing is built.
 const WEB = mkdtempSync(path.join(tmpdir(), 'tirvel-start-'));
+process.on('exit', () => rmSync(WEB, { recursive: true, force: true }));
 
 /** Starts `command` in the project folder on a free port and waits for the address line. */
 async function launch(command, args) {
@@ -76,3 +77,35 @@ for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP', 'SIGKILL']) {
     assert.equal(await closesWithin(port, 5000), true);
   });
 }
+
+test('a busy port is said at once, before any build', async () => {
+  const busy = createServer();
+  await new Promise((resolve) => busy.listen({ host: '127.0.0.1', port: 0 }, resolve));
+  const { port } = busy.address();
+  try {
+    // No --web: a stale or missing build would be made first if the port were not checked.
+    const child = spawn('node', ['scripts/start.mjs'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const code = await new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        reject(new Error(`Still running after 10 s:\n${output}`));
+      }, 10_000);
+      child.on('exit', (exitCode) => {
+        clearTimeout(timer);
+        resolve(exitCode);
+      });
+    });
+    assert.equal(code, 1);
+    assert.match(output, new RegExp(`port ${port} is in use`));
+    assert.doesNotMatch(output, /Building the web app/);
+  } finally {
+    busy.close();
+  }
+});

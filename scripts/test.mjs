@@ -3,12 +3,14 @@
 // Each stage prints its summary; a failing stage prints its whole output. --verbose shows every
 // stage's output as it comes.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const verbose = process.argv.includes('--verbose');
 const reports = mkdtempSync(path.join(tmpdir(), 'tirvel-test-'));
+// The stages' reports are read here and nowhere else: nothing is left behind.
+process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
 const jestReport = path.join(reports, 'jest.json');
 const e2eReport = path.join(reports, 'e2e.json');
 const phoneReport = path.join(reports, 'phone.json');

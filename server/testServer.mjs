@@ -1,5 +1,5 @@
 // Starts the demo back end in-process on a free port for one test file.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -40,8 +40,18 @@ export async function serve(options = {}) {
   };
 }
 
+const madeDirs = [];
+
+/** A folder of the test run's own, removed when the run's process ends. */
 export function tempDir() {
-  return mkdtempSync(path.join(tmpdir(), 'tirvel-server-'));
+  const dir = mkdtempSync(path.join(tmpdir(), 'tirvel-server-'));
+  if (madeDirs.length === 0) {
+    process.once('exit', () => {
+      for (const made of madeDirs) rmSync(made, { recursive: true, force: true });
+    });
+  }
+  madeDirs.push(dir);
+  return dir;
 }
 
 // A users file with the given accounts, for tests that need names the demo data lacks.
