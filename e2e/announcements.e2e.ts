@@ -43,7 +43,7 @@ test('the offline banner says it appeared, that a retry runs, and how it ended',
   await expect(region(page, 'polite')).toContainText(/Offline — menu from \d\d:\d\d/);
 
   await page.getByTestId('offline-retry').click();
-  await expect(region(page, 'polite')).toHaveText('Trying again…');
+  await expect(region(page, 'polite')).toHaveText('Reloading the menu…');
   // Still unreachable: the same text stays on screen, and the result is said anyway.
   await expect(region(page, 'assertive')).toHaveText(/^Offline — menu from /);
   // An answer that is no menu: the banner shows what went wrong, and says it.
