@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import path from 'node:path';
 
@@ -175,6 +176,28 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('the menu beside the page', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('has no axe violations, with the page shown and with the settings', async ({ page }) => {
+    const expectNoViolations = async () => {
+      // Frames without scripts cannot host axe; their pages are the back end's.
+      const { violations } = await new AxeBuilder({ page })
+        .exclude('iframe[sandbox]:not([sandbox~="allow-scripts"])')
+        .analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual(
+        [],
+      );
+    };
+    await openMainPage(page);
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expectNoViolations();
+    await drawer(page).getByTestId('drawer-setting').click();
+    await expect(page.getByTestId('setting-view')).toBeVisible();
+    await expectNoViolations();
+  });
+});
 
 test.describe('focus rings', () => {
   test.use({ viewport: { width: 390, height: 844 } });
