@@ -26,6 +26,7 @@ import { MainPageView } from './flows/mainPageView';
 import { linkOfMessage } from './flows/openedMessage';
 import { DrawerRows, schemeLabel, type DrawerRow } from './flows/drawerRows';
 import { MainPagePush, type PushSetup } from './flows/mainPagePush';
+import { linkOfShown, ShownAddress, type MainViewHistory } from './flows/shownAddress';
 
 /** What the page's build draws as its body. */
 export type MainPageBody =
@@ -58,19 +59,7 @@ export type MainPageLoginFlows = Pick<
   'tryRememberedCredential' | 'showLoginDialog' | 'onLogin' | 'showLogoutDialog'
 >;
 
-/**
- * Where the page keeps the address of what it shows: the browser's history on web. `push` adds
- * an entry where the platform keeps history of its own, `replace` corrects the current one.
- */
-export interface MainViewHistory {
-  record(link: MainLink, how: 'push' | 'replace'): void;
-}
-
-const noHistory: MainViewHistory = { record: () => undefined };
-
-function sameLink(a: MainLink, b: MainLink): boolean {
-  return a.page === b.page && a.view === b.view && a.station === b.station;
-}
+export type { MainViewHistory };
 
 /** An app-bar button for the shown view, with an icon of the app's icon font. */
 export interface NavBarItem {
@@ -118,10 +107,9 @@ export class MainPageState extends ChangeNotifier {
   private readonly _loginFlows: MainPageLoginFlows;
   private readonly _externalLinks: ExternalLinks;
   private readonly _drawerRows = new DrawerRows();
-  private readonly _history: MainViewHistory;
   private readonly _appLinkHost: string;
   /** What the address (the route) says is shown. */
-  private _shownLink: MainLink = {};
+  private readonly _address: ShownAddress;
   /** What the address asked for before the first layout. */
   private _initialLink: MainLink | undefined;
   /** A login-only entry a link asked for, opened once the user has logged in. */
@@ -139,7 +127,7 @@ export class MainPageState extends ChangeNotifier {
     this.localization = collaborators.localization;
     this._push = new MainPagePush(this._handleMessage, collaborators.push);
     this._externalLinks = collaborators.externalLinks ?? platformLinks;
-    this._history = collaborators.history ?? noHistory;
+    this._address = new ShownAddress(collaborators.history);
     this._appLinkHost = collaborators.appLinkHost ?? '';
     const makeFlows = collaborators.loginFlows ?? ((host) => new LoginFlows(host));
     this._loginFlows = makeFlows(this._loginFlowHost());
@@ -258,7 +246,7 @@ export class MainPageState extends ChangeNotifier {
       this._initialLink = link;
       return;
     }
-    if (sameLink(link, this._shownLink) && this.currentView !== undefined) return;
+    if (this._address.names(link) && this.currentView !== undefined) return;
     this._openLink(link, { askLogin: true });
     // An entry opened in the web view already shown only loads its page there; the title, the
     // landmark's name and the drawer's mark are drawn from the page and must follow it.
@@ -266,7 +254,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   private _openLink(link: MainLink, { askLogin }: { askLogin: boolean }): void {
-    this._shownLink = link;
+    this._address.take(link);
     this._pendingEntry = undefined;
     if (link.view === 'settings') {
       this._selectedSideMenuItem = undefined;
@@ -317,25 +305,10 @@ export class MainPageState extends ChangeNotifier {
     );
   }
 
-  /** The main page's part of what is shown now, for the address. */
-  private _currentLink(): MainLink {
-    if (this.currentView === MainPageView.setting) return { view: 'settings' };
-    if (this.currentView === MainPageView.map || this.currentView === MainPageView.forcast) {
-      const view = this.currentView === MainPageView.map ? 'map' : 'forecast';
-      return this._forcastStation ? { view, station: this._forcastStation } : { view };
-    }
-    if (this.currentView === MainPageView.webView && this._selectedSideMenuItem?.url) {
-      return { page: this._selectedSideMenuItem.url };
-    }
-    return {};
-  }
-
   /** Brings the address up to what is shown. */
   private _record(how: 'push' | 'replace'): void {
-    const link = this._currentLink();
-    if (sameLink(link, this._shownLink)) return;
-    this._shownLink = link;
-    this._history.record(link, how);
+    const shown = linkOfShown(this.currentView, this._selectedSideMenuItem, this._forcastStation);
+    this._address.record(shown, how);
   }
 
   /**
