@@ -1,8 +1,7 @@
 // GET /forecast_config.json, with its fault switches, and the chart pages it links to.
 import { escapeHtml, wrap } from '../site.mjs';
 import { PAGE_POLICY, helmetFor } from './securityHeaders.mjs';
-import { encodeJsonBody } from './sideMenu.mjs';
-import { HTML, TEXT, dropConnection, neverAnswer, originOf } from './shared.mjs';
+import { HTML, faultyJsonRoute, originOf } from './shared.mjs';
 
 // Cut off mid-station, so no JSON reader accepts it.
 const MALFORMED_FORECAST =
@@ -85,24 +84,24 @@ function riverChart(river) {
 
 /** Options: faults (the fault state), pause, document (the forecast document). */
 export async function forecastRoutes(app, { faults: state, pause, document }) {
-  app.get('/forecast_config.json', async (request, reply) => {
-    const faults = state.current;
-    await pause(faults.forecastDelayMs);
-    if (faults.forecastDown) return dropConnection(request, reply);
-    if (faults.forecastNeverAnswer) return neverAnswer(reply);
-    reply.header('cache-control', 'no-store');
-    if (faults.forecastStatus !== null) {
-      return reply
-        .code(faults.forecastStatus)
-        .type(TEXT)
-        .send(`Forecast unavailable (status ${faults.forecastStatus}).`);
-    }
-    const text = faults.forecastMalformed
-      ? MALFORMED_FORECAST
-      : servedDocument(document, faults, originOf(request), Date.now());
-    const { type, body } = encodeJsonBody(text, 'utf-8');
-    return reply.type(type).send(body);
-  });
+  app.get(
+    '/forecast_config.json',
+    faultyJsonRoute(state, pause, {
+      switches: {
+        delayMs: 'forecastDelayMs',
+        down: 'forecastDown',
+        neverAnswer: 'forecastNeverAnswer',
+        status: 'forecastStatus',
+      },
+      what: 'Forecast',
+      document: (request, faults) => ({
+        text: faults.forecastMalformed
+          ? MALFORMED_FORECAST
+          : servedDocument(document, faults, originOf(request), Date.now()),
+        charset: 'utf-8',
+      }),
+    }),
+  );
 
   app.get('/forecast/chart/:river', { helmet: helmetFor(PAGE_POLICY) }, async (request, reply) => {
     const river = document.rivers.find((r) => r.id === request.params.river);
