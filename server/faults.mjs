@@ -53,33 +53,36 @@ const isStatus = (value) =>
 const isDelay = (value) => Number.isInteger(value) && value >= 0 && value <= 120_000;
 const isBoolean = (value) => typeof value === 'boolean';
 
+// Each rule: a check and what a valid value is, for the problem's text.
+const STATUS = [isStatus, 'an HTTP status from 200 to 599, or null'];
+const DELAY = [isDelay, 'a whole number of milliseconds from 0 to 120000'];
+const BOOLEAN = [isBoolean, 'true or false'];
+const DOCUMENT = [
+  isServableDocument,
+  `a JSON value nested at most ${SIDE_MENU_MAX_DEPTH} deep and at most ${SIDE_MENU_MAX_BYTES} bytes long, or null for the default document`,
+];
+
 const rules = {
-  sideMenuStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
-  delayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
-  malformed: [isBoolean, 'true or false'],
+  sideMenuStatus: STATUS,
+  delayMs: DELAY,
+  malformed: BOOLEAN,
   charset: [(value) => CHARSETS.includes(value), `one of ${CHARSETS.join(', ')}`],
-  sideMenuDown: [isBoolean, 'true or false'],
-  pagesDown: [isBoolean, 'true or false'],
-  pageDelayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
+  sideMenuDown: BOOLEAN,
+  pagesDown: BOOLEAN,
+  pageDelayMs: DELAY,
   // Any JSON value, so tests can also serve documents of the wrong shape; null restores the file.
-  sideMenu: [
-    isServableDocument,
-    `a JSON value nested at most ${SIDE_MENU_MAX_DEPTH} deep and at most ${SIDE_MENU_MAX_BYTES} bytes long, or null for the default document`,
-  ],
-  loginStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
-  neverAnswer: [isBoolean, 'true or false'],
-  forecastStatus: [isStatus, 'an HTTP status from 200 to 599, or null'],
-  forecastDelayMs: [isDelay, 'a whole number of milliseconds from 0 to 120000'],
-  forecastDown: [isBoolean, 'true or false'],
-  forecastNeverAnswer: [isBoolean, 'true or false'],
-  forecastMalformed: [isBoolean, 'true or false'],
-  forecastWithoutPosition: [isBoolean, 'true or false'],
-  forecastEmptyRiver: [isBoolean, 'true or false'],
+  sideMenu: DOCUMENT,
+  loginStatus: STATUS,
+  neverAnswer: BOOLEAN,
+  forecastStatus: STATUS,
+  forecastDelayMs: DELAY,
+  forecastDown: BOOLEAN,
+  forecastNeverAnswer: BOOLEAN,
+  forecastMalformed: BOOLEAN,
+  forecastWithoutPosition: BOOLEAN,
+  forecastEmptyRiver: BOOLEAN,
   // Any JSON value, for documents of the wrong shape; null restores the file.
-  forecast: [
-    isServableDocument,
-    `a JSON value nested at most ${SIDE_MENU_MAX_DEPTH} deep and at most ${SIDE_MENU_MAX_BYTES} bytes long, or null for the default document`,
-  ],
+  forecast: DOCUMENT,
 };
 
 // Checks a partial fault state; gives the list of problems (empty when it can be merged).
