@@ -2,13 +2,18 @@
 // Hermes VM behind the phone host: prints one JSON line per row of the conformance tables.
 import 'expo';
 
-import { conformanceRows, outcome } from './tables';
+import { conformanceRows, loadConformance, outcome } from './tables';
 
 declare const print: (line: string) => void;
 
-for (const row of conformanceRows()) {
-  print(
-    JSON.stringify({ type: 'case', area: row.area, name: row.name, outcome: outcome(row.run) }),
-  );
-}
-print(JSON.stringify({ type: 'cases done' }));
+loadConformance().then(
+  () => {
+    for (const row of conformanceRows()) {
+      print(
+        JSON.stringify({ type: 'case', area: row.area, name: row.name, outcome: outcome(row.run) }),
+      );
+    }
+    print(JSON.stringify({ type: 'cases done' }));
+  },
+  (error: unknown) => print(JSON.stringify({ type: 'cases failed', error: String(error) })),
+);

@@ -10,6 +10,16 @@ import { SideMenuItem } from '../../src/models/sideMenuItem';
 import { BASE64_PAIRS, BASE64_REFUSED } from '../../src/utils/base64.cases';
 import { decodeBase64, encodeBase64 } from '../../src/utils/base64';
 import {
+  CREDENTIAL_BROKEN,
+  CREDENTIAL_LENGTHS,
+  CREDENTIAL_PAIRS,
+  CREDENTIAL_READS,
+  CREDENTIAL_UNREADABLE,
+} from '../../src/utils/encryptUtil.cases';
+import { CredentialFormatError, EncryptUtil } from '../../src/utils/encryptUtil';
+import { LATIN1_DECODINGS } from '../../src/utils/latin1.cases';
+import { decodeLatin1, decodeLatin1Slices } from '../../src/utils/latin1';
+import {
   ENTRY_OPENINGS,
   LINK_DESTINATIONS,
   NEW_WINDOW_DESTINATIONS,
@@ -25,6 +35,8 @@ import {
 } from '../../src/utils/linkPolicy';
 import { HIDDEN_WHOLE } from '../../src/utils/logText.cases';
 import { withoutSecrets } from '../../src/utils/logText';
+import { UTF8_READS } from '../../src/utils/utf8.cases';
+import { decodeUtf8 } from '../../src/utils/utf8';
 
 /** What a row gave: a value (as JSON keeps it) or the class of what it threw. */
 export type Outcome = { value: unknown } | { threw: string };
@@ -41,6 +53,7 @@ const ERRORS: [string, new (...args: never[]) => Error][] = [
   ['ShapeError', ShapeError],
   ['FormatError', FormatError],
   ['SyntaxError', SyntaxError],
+  ['CredentialFormatError', CredentialFormatError],
 ];
 
 export function outcome(run: () => unknown): Outcome {
@@ -64,6 +77,65 @@ const answer = (body: Uint8Array, contentType?: string) => ({
   >,
 });
 
+/** The cipher's rows need its AES, which arrives as it does on the phones. */
+export function loadConformance(): Promise<void> {
+  return EncryptUtil.load();
+}
+
+const unshift = (text: string) =>
+  String.fromCharCode(...Array.from(text, (c) => c.charCodeAt(0) - 1));
+
+function cipherRows(): Row[] {
+  return [
+    ...CREDENTIAL_PAIRS.flatMap(([username, password, stored]): Row[] => [
+      {
+        area: 'credential cipher',
+        name: `stores ${JSON.stringify([username, password])}`,
+        run: () => EncryptUtil.encryptCrenditial(username, password),
+        expected: value(stored),
+      },
+      {
+        area: 'credential cipher',
+        name: `reads ${JSON.stringify(stored)}`,
+        run: () => EncryptUtil.decryptCrenditial(stored),
+        expected: value([username, password]),
+      },
+    ]),
+    ...CREDENTIAL_LENGTHS.map(([username, password, length]): Row => ({
+      area: 'credential cipher',
+      name: `enciphers ${JSON.stringify([username, password])} into ${length} bytes`,
+      run: () => decodeBase64(unshift(EncryptUtil.encryptCrenditial(username, password))).length,
+      expected: value(length),
+    })),
+    ...CREDENTIAL_UNREADABLE.flatMap(([why, username, password, stored]): Row[] => [
+      {
+        area: 'credential cipher',
+        name: `stores a "{" in the ${why}`,
+        run: () => EncryptUtil.encryptCrenditial(username, password),
+        expected: value(stored),
+      },
+      {
+        area: 'credential cipher',
+        name: `reads none for a "{" in the ${why}`,
+        run: () => EncryptUtil.decryptCrenditial(stored),
+        expected: value(null),
+      },
+    ]),
+    ...CREDENTIAL_READS.map(([name, , stored, read]): Row => ({
+      area: 'credential cipher',
+      name: `reads ${name}`,
+      run: () => EncryptUtil.decryptCrenditial(stored),
+      expected: value(read),
+    })),
+    ...CREDENTIAL_BROKEN.map(([name, stored]): Row => ({
+      area: 'credential cipher',
+      name: `fails on ${name}`,
+      run: () => EncryptUtil.decryptCrenditial(stored),
+      expected: { threw: 'CredentialFormatError' },
+    })),
+  ];
+}
+
 export function conformanceRows(): Row[] {
   return [
     ...BASE64_PAIRS.flatMap(([bytes, text]): Row[] => [
@@ -86,6 +158,25 @@ export function conformanceRows(): Row[] {
       run: () => decodeBase64(text),
       expected: { threw: 'SyntaxError' },
     })),
+    ...LATIN1_DECODINGS.flatMap(([name, bytes, text]): Row[] =>
+      (
+        [
+          ['decodeLatin1', decodeLatin1],
+          ['decodeLatin1Slices', decodeLatin1Slices],
+        ] as const
+      ).map(([fn, decode]) => ({
+        area: 'decoders',
+        name: `${fn} reads ${name}`,
+        run: () => decode(Uint8Array.from(bytes)),
+        expected: value(text),
+      })),
+    ),
+    ...UTF8_READS.map(([name, bytes, text]): Row => ({
+      area: 'decoders',
+      name: `UTF-8 reads ${name}`,
+      run: () => decodeUtf8(Uint8Array.from(bytes)),
+      expected: value(text),
+    })),
     ...decodings.map(([name, contentType, body, text]): Row => ({
       area: 'decoders',
       name: `decodes ${name}`,
@@ -98,6 +189,7 @@ export function conformanceRows(): Row[] {
       run: () => answerText(answer(body, contentType)),
       expected: { threw: 'FormatError' },
     })),
+    ...cipherRows(),
     ...LINK_DESTINATIONS.map(([name, url, target, where]): Row => ({
       area: 'link rules',
       name,

@@ -3,6 +3,13 @@ import * as fc from 'fast-check';
 
 import { buildSettings } from '../config/buildSettings';
 import { CredentialFormatError, EncryptUtil } from './encryptUtil';
+import {
+  CREDENTIAL_BROKEN,
+  CREDENTIAL_LENGTHS,
+  CREDENTIAL_PAIRS,
+  CREDENTIAL_READS,
+  CREDENTIAL_UNREADABLE,
+} from './encryptUtil.cases';
 
 // Node's own AES and Base64 stand in for another build holding the same key.
 const codeUnits = (text: string) =>
@@ -69,21 +76,14 @@ describe('EncryptUtil before its cipher has arrived', () => {
 describe('EncryptUtil', () => {
   beforeAll(() => EncryptUtil.load());
 
-  it.each([
-    ['demo', 'tirvel-demo-2026'],
-    ['', ''],
-    ['user|name', 'pa|ss'],
-    ['pengguna', 'kata laluan ñ é 河流 🌊'],
-    ['a'.repeat(40), 'b'.repeat(300)],
-  ])('stores %j / %j exactly as Node AES-256-CTR gives it', (username, password) => {
-    expect(EncryptUtil.encryptCrenditial(username, password)).toBe(
-      nodeStoredText(username, password),
-    );
-  });
-
-  it('reads a text made by Node AES-256-CTR back', () => {
-    expect(decrypt(nodeStoredText('siti', 'Air#Sungai 2026'))).toEqual(['siti', 'Air#Sungai 2026']);
-  });
+  it.each(CREDENTIAL_PAIRS)(
+    'stores %j / %j exactly as Node AES-256-CTR gives it, and reads it back',
+    (username, password, stored) => {
+      expect(nodeStoredText(username, password)).toBe(stored);
+      expect(EncryptUtil.encryptCrenditial(username, password)).toBe(stored);
+      expect(decrypt(stored)).toEqual([username, password]);
+    },
+  );
 
   it('writes the stored text as Base64 characters raised by one', () => {
     const stored = EncryptUtil.encryptCrenditial('demo', 'secret');
@@ -91,12 +91,7 @@ describe('EncryptUtil', () => {
     expect(shift(stored, -1).length % 4).toBe(0);
   });
 
-  it.each([
-    ['abc', 'def', 16],
-    // Shifted twice plus the separator: 6 + 1 + 9 = 16 bytes, so a whole block of padding.
-    ['abcdef', 'ghijklmno', 32],
-    ['abcdefg', 'hijklmnop', 32],
-  ])('enciphers %j / %j into %i bytes', (username, password, length) => {
+  it.each(CREDENTIAL_LENGTHS)('enciphers %j / %j into %i bytes', (username, password, length) => {
     expect(cipherBytes(EncryptUtil.encryptCrenditial(username, password))).toHaveLength(length);
   });
 
@@ -106,13 +101,14 @@ describe('EncryptUtil', () => {
     );
   });
 
-  it.each([
-    ['user name', 'we{ird', 'password'],
-    ['password', 'user', 'pass{word'],
-    ['both', '{', '{'],
-  ])('gives none when the %s holds "{"', (_, username, password) => {
-    expect(decrypt(EncryptUtil.encryptCrenditial(username, password))).toBeNull();
-  });
+  it.each(CREDENTIAL_UNREADABLE)(
+    'gives none when the %s holds "{"',
+    (_, username, password, stored) => {
+      expect(nodeStoredText(username, password)).toBe(stored);
+      expect(EncryptUtil.encryptCrenditial(username, password)).toBe(stored);
+      expect(decrypt(stored)).toBeNull();
+    },
+  );
 
   it('round-trips random pairs without "{"', () => {
     // Code units next to the surrogate ranges or at the top of the BMP do not survive
@@ -136,36 +132,30 @@ describe('EncryptUtil', () => {
     );
   });
 
-  it('gives none for a deciphered text with no separator', () => {
+  it.each(CREDENTIAL_READS)('reads %s', (_, deciphered, stored, read) => {
+    expect(storedFromBytes(Buffer.from(deciphered))).toBe(stored);
+    expect(decrypt(stored)).toEqual(read);
+  });
+
+  it('makes the separator-less row from "justone" and the invalid UTF-8 row from "a" and 0xFF', () => {
+    const [[, noSeparator], [, invalid]] = CREDENTIAL_READS;
     const plain = Buffer.from(shift(shift('justone', 1), 1), 'utf8');
     const padLength = 16 - (plain.length % 16);
-    expect(
-      decrypt(storedFromBytes(Buffer.concat([plain, Buffer.alloc(padLength, padLength)]))),
-    ).toBeNull();
+    expect(Buffer.from(noSeparator)).toEqual(
+      Buffer.concat([plain, Buffer.alloc(padLength, padLength)]),
+    );
+    expect(Buffer.from(invalid)).toEqual(
+      Buffer.concat([
+        Buffer.from(shift('b', 1) + '}', 'utf8'),
+        Buffer.from([0xff]),
+        Buffer.alloc(13, 13),
+      ]),
+    );
   });
 
-  it('reads invalid UTF-8 as U+FFFD instead of failing', () => {
-    const plain = Buffer.concat([
-      Buffer.from(shift('b', 1) + '}', 'utf8'),
-      Buffer.from([0xff]),
-      Buffer.alloc(13, 13),
-    ]);
-    expect(decrypt(storedFromBytes(plain))).toEqual(['a', String.fromCharCode(0xfffd - 2)]);
-  });
-
-  it.each([
-    ['broken Base64', () => shift('not base64!', 1)],
-    ['Base64 without its padding', () => shift('QUJD', 1).slice(0, 3)],
-    ['an empty text', () => ''],
-    ['a length that is not whole blocks', () => storedFromBytes(Buffer.alloc(20, 4))],
-    ['a last byte of zero', () => storedFromBytes(Buffer.alloc(16, 0))],
-    ['a pad byte above 16', () => storedFromBytes(Buffer.alloc(16, 17))],
-    [
-      'pad bytes that disagree',
-      () => storedFromBytes(Buffer.concat([Buffer.alloc(13, 65), Buffer.from([2, 3, 3])])),
-    ],
-  ])('fails on %s', (_, makeText) => {
-    expect(() => decrypt(makeText())).toThrow(CredentialFormatError);
+  it.each(CREDENTIAL_BROKEN)('fails on %s', (_, stored, deciphered) => {
+    if (deciphered) expect(storedFromBytes(Buffer.from(deciphered))).toBe(stored);
+    expect(() => decrypt(stored)).toThrow(CredentialFormatError);
   });
 
   it('never quotes the stored text in its failure', () => {

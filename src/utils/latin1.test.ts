@@ -1,21 +1,25 @@
 import { Utf8OnlyDecoder } from '../testing/fakeTextDecoders';
 import { decodeLatin1, decodeLatin1Slices } from './latin1';
+import { LATIN1_DECODINGS } from './latin1.cases';
 
-const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
-const oneCodePointPerByte = Array.from(everyByte, (b) => String.fromCharCode(b)).join('');
+const decoders = [
+  ['decodeLatin1', decodeLatin1],
+  ['decodeLatin1Slices', decodeLatin1Slices],
+] as const;
 
 describe('decodeLatin1', () => {
-  it.each([
-    ['decodeLatin1', decodeLatin1],
-    ['decodeLatin1Slices', decodeLatin1Slices],
-  ])('%s maps every byte to the same code point, over many slices', (_, decode) => {
-    expect(decode(everyByte)).toBe(oneCodePointPerByte);
+  describe.each(decoders)('%s', (_, decode) => {
+    it.each(LATIN1_DECODINGS)('reads %s', (_name, bytes, text) => {
+      expect(decode(Uint8Array.from(bytes))).toBe(text);
+    });
+  });
+
+  it.each(decoders)('%s maps every byte to the same code point, over many slices', (_, decode) => {
     const long = new Uint8Array(20000).map((__, i) => i % 256);
     const text = decode(long);
     expect(text.length).toBe(20000);
     expect(text.charCodeAt(19999)).toBe(19999 % 256);
     expect(decode(long.subarray(65, 67))).toBe('AB');
-    expect(decode(new Uint8Array(0))).toBe('');
   });
 });
 

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
 import { decodeUtf8, encodeUtf8 } from './utf8';
+import { UTF8_READS } from './utf8.cases';
 
 // Node's own UTF-8 is the reference: WHATWG replacement on the way in and out.
 const nodeDecoder = new NodeTextDecoder('utf-8', { fatal: false, ignoreBOM: true });
@@ -52,12 +53,7 @@ describe('utf8', () => {
     );
   });
 
-  it.each([
-    ['a truncated sequence', [0x61, 0xe6, 0xb2], 'a\ufffd'],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
-    ['an overlong form', [0xc0, 0xaf], '\ufffd\ufffd'],
-    ['a four-byte character', [0xf0, 0x9f, 0x8c, 0x8a], '🌊'],
-  ])('reads %s', (_, bytes, text) => {
+  it.each(UTF8_READS)('reads %s', (_, bytes, text) => {
     expect(decodeUtf8(Uint8Array.from(bytes))).toBe(text);
   });
 });
