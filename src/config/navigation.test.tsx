@@ -13,13 +13,18 @@ import { Router } from './router';
 // Each page shows what it was made with and hands out its navigator, so the test drives the
 // real stack and reads what each route received.
 const mockNavigators: Record<string, AppNavigator> = {};
+// What a page does in its first effect, before the container may be ready.
+const mockOnMount: Record<string, (navigator: AppNavigator) => void> = {};
 
 function mockPage(name: string) {
   const { Text } = jest.requireActual('react-native');
   const { useAppNavigator } = jest.requireActual('./appNavigator');
   const { useRoute } = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
   return function Page(props: Record<string, unknown>) {
-    mockNavigators[name] = useAppNavigator();
+    const navigator = useAppNavigator();
+    mockNavigators[name] = navigator;
+    useEffect(() => mockOnMount[name]?.(navigator), [navigator]);
     const { params } = useRoute();
     return <Text testID={`${name}-page`}>{JSON.stringify({ ...props, route: { params } })}</Text>;
   };
@@ -142,6 +147,20 @@ describe('deep links on phones', () => {
     expect(screen.getByTestId('privacy-page')).toBeTruthy();
     await step(() => mockNavigators.privacy.pop());
     expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+
+  it('a link the splash page opens in its first effect waits for the navigator to be ready', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    mockOnMount.splash = (navigator) => navigator.openLink('/privacy', { replace: true });
+    try {
+      await startStack();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+      expect(screen.getByTestId('privacy-page')).toBeTruthy();
+    } finally {
+      delete mockOnMount.splash;
+    }
   });
 
   it('a link while the app runs brings the main page back with the linked page', async () => {

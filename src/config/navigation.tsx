@@ -149,7 +149,14 @@ function createAppContainer() {
     buildSettings().appLinkHost,
   );
   const nextSteps: (() => void)[] = [];
+  // A screen's first effects can run before the container's own: a start from the kept menu
+  // may leave the splash page that early, so its steps wait for the container to be ready.
+  const waitingForReady: (() => void)[] = [];
   const openLink: LinkOpener = (link, replace) => {
+    if (!container.isReady()) {
+      waitingForReady.push(() => openLink(link, replace));
+      return;
+    }
     const [first, ...rest] = replace
       ? actionsLeavingSplash(link)
       : [actionForState(stateForPath(link, true))];
@@ -161,7 +168,10 @@ function createAppContainer() {
   const onStateChange = () => {
     for (const step of nextSteps.splice(0)) setTimeout(step, 0);
   };
-  return { container, linking, openLink, onStateChange };
+  const onReady = () => {
+    for (const step of waitingForReady.splice(0)) step();
+  };
+  return { container, linking, openLink, onStateChange, onReady };
 }
 
 type LinkOpener = (link: string, replace: boolean) => void;
@@ -172,7 +182,7 @@ const LinkOpenerContext = createContext<LinkOpener | null>(null);
 export function RouteStack({ initialRoute }: { initialRoute: string }) {
   const reduceMotion = useReducedMotion();
   const [first] = useState<{ key?: string }>(() => ({}));
-  const [{ container, linking, openLink, onStateChange }] = useState(createAppContainer);
+  const [{ container, linking, openLink, onStateChange, onReady }] = useState(createAppContainer);
   const initial = appRouter().match(initialRoute);
   if (!initial) throw new RouteNotFoundError(initialRoute);
   return (
@@ -180,6 +190,7 @@ export function RouteStack({ initialRoute }: { initialRoute: string }) {
       ref={container}
       linking={linking}
       onStateChange={onStateChange}
+      onReady={onReady}
       documentTitle={{ enabled: false }}
     >
       <LinkOpenerContext.Provider value={openLink}>
