@@ -33,14 +33,34 @@ type Props = DefaultNavigatorOptions<
 // browser history stay the library's. It draws what native-stack's web view draws for an app
 // without headers (every route kept mounted, the focused one shown) but none of its header, and
 // so none of Animated or the list family it brings; pages move in through PageEntrance.
-function WebStackNavigator(props: Props) {
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: Props) {
   const { state, describe, descriptors, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, props);
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
   const { colors } = useTheme();
   const routes = state.routes.concat(state.preloadedRoutes);
   return render(
