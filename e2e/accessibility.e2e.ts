@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 
 import { ROUTES } from '../src/config/routeTable';
 import {
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
   expect,
   openDrawer,
   openMainPage,
@@ -12,9 +14,6 @@ import {
   setFaults,
   test,
 } from './support';
-
-const USERNAME = 'demo';
-const PASSWORD = 'tirvel-demo-2026';
 
 // A frame that may not run scripts cannot host axe, which would wait for it for good; its page
 // is the back end's, not the app's.
@@ -95,8 +94,8 @@ for (const language of ['en', 'ms']) {
       await page.getByTestId('drawer-login').click();
       await expect(page.getByTestId('login-submit')).toBeVisible();
       await expectNoViolations(page);
-      await page.getByTestId('login-username').fill(USERNAME);
-      await page.getByTestId('login-password').fill(PASSWORD);
+      await page.getByTestId('login-username').fill(DEMO_USERNAME);
+      await page.getByTestId('login-password').fill(DEMO_PASSWORD);
       await page.getByTestId('login-submit').click();
       const message = page.getByRole('alertdialog');
       await expect(message).toBeVisible();

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import {
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
   drawer,
   expect,
+  fillLogin,
   openApp,
   openDrawer,
   resetFaultsAfterEach,
@@ -12,10 +15,8 @@ import {
   webView,
 } from './support';
 
-const USERNAME = 'demo';
-const PASSWORD = 'tirvel-demo-2026';
 const LOGIN_PATH = '/admin/login_unlock_side_menu';
-const WELCOME = `Login successful. Welcome, ${USERNAME}.`;
+const WELCOME = `Login successful. Welcome, ${DEMO_USERNAME}.`;
 const LOGIN_ONLY_ENTRY = 'Operations dashboard';
 
 /** Everything the page printed and every request it sent, to look for the password in. */
@@ -43,7 +44,7 @@ function isLogin(request: Traffic['requests'][number]) {
 }
 
 /** The typed password appears in the login form body and nowhere else. */
-function expectPasswordOnlyInLogins(traffic: Traffic, password = PASSWORD) {
+function expectPasswordOnlyInLogins(traffic: Traffic, password = DEMO_PASSWORD) {
   for (const line of traffic.console) expect(line).not.toContain(password);
   const elsewhere = traffic.requests.filter(
     (r) => !isLogin(r) && (r.url.includes(password) || r.body.includes(password)),
@@ -60,11 +61,7 @@ function expectPasswordOnlyInLogins(traffic: Traffic, password = PASSWORD) {
 resetFaultsAfterEach();
 
 async function signIn(page: Page, username: string, password: string, remember: boolean) {
-  await openDrawer(page);
-  await page.getByTestId('drawer-login').click();
-  await expect(page.getByTestId('login-submit')).toBeVisible();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await fillLogin(page, username, password);
   if (remember) await page.getByTestId('login-remember').click();
   await expect(page.getByTestId('login-remember')).toHaveAttribute(
     'aria-checked',
@@ -93,7 +90,7 @@ async function expectSignedOut(page: Page) {
 test('sign in with remember-me, then every start signs in silently', async ({ page }) => {
   const traffic = watch(page);
   await openApp(page);
-  await signIn(page, USERNAME, PASSWORD, true);
+  await signIn(page, DEMO_USERNAME, DEMO_PASSWORD, true);
 
   await expect(page.getByText(WELCOME)).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
@@ -102,8 +99,8 @@ test('sign in with remember-me, then every start signs in silently', async ({ pa
 
   const token = await page.evaluate(() => window.localStorage.getItem('token'));
   expect(token).toBeTruthy();
-  expect(token).not.toContain(PASSWORD);
-  expect(token).not.toContain(USERNAME);
+  expect(token).not.toContain(DEMO_PASSWORD);
+  expect(token).not.toContain(DEMO_USERNAME);
 
   // A new start: the remembered login goes out at once and no dialog opens.
   const silentLogin = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
@@ -125,7 +122,7 @@ test('signing out on the login-only page shows the default page and the login ro
   const traffic = watch(page);
   await openApp(page);
   await expect(webView(page)).toHaveAttribute('src', /\/pages\/dashboard$/);
-  await signIn(page, USERNAME, PASSWORD, true);
+  await signIn(page, DEMO_USERNAME, DEMO_PASSWORD, true);
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await openDrawer(page);
@@ -157,14 +154,14 @@ test('a wrong password shows the back end message, then the login dialog again',
   const wrong = 'not-the-password-42';
   const traffic = watch(page);
   await openApp(page);
-  await signIn(page, USERNAME, wrong, true);
+  await signIn(page, DEMO_USERNAME, wrong, true);
 
   await expect(page.getByText('Invalid username or password.')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByTestId('login-submit')).toBeVisible();
   // Only the password is to be typed again.
-  await expect(page.getByTestId('login-username')).toHaveValue(USERNAME);
+  await expect(page.getByTestId('login-username')).toHaveValue(DEMO_USERNAME);
   await expect(page.getByTestId('login-password')).toHaveValue('');
   await expect(page.getByTestId('login-remember')).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('login-cancel').click();
@@ -181,7 +178,7 @@ test('a back end that cannot be reached says so, and "Continue" leads back to th
   const traffic = watch(page);
   await openApp(page);
   await setFaults(page, { loginStatus: 503 });
-  await signIn(page, USERNAME, PASSWORD, false);
+  await signIn(page, DEMO_USERNAME, DEMO_PASSWORD, false);
 
   await expect(page.getByText('Unable load data from server, please try again.')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
   expect,
   openMainPage,
   reopenOffline,
@@ -9,9 +11,6 @@ import {
   shownPage,
   test,
 } from './support';
-
-const USERNAME = 'demo';
-const PASSWORD = 'tirvel-demo-2026';
 
 /** The test id of the element with keyboard focus. */
 const focused = (page: Page) =>
@@ -39,10 +38,10 @@ async function logInByKeyboard(page: Page, { remember }: { remember: boolean }) 
   const dialog = page.getByRole('dialog', { name: 'Log in' });
   await expect(dialog).toBeVisible();
   await expect.poll(() => focused(page)).toBe('login-username');
-  await page.keyboard.type(USERNAME);
+  await page.keyboard.type(DEMO_USERNAME);
   await page.keyboard.press('Tab');
   await expect.poll(() => focused(page)).toBe('login-password');
-  await page.keyboard.type(PASSWORD);
+  await page.keyboard.type(DEMO_PASSWORD);
   if (remember) {
     await page.keyboard.press('Tab');
     await expect.poll(() => focused(page)).toBe('login-remember');
@@ -53,7 +52,7 @@ async function logInByKeyboard(page: Page, { remember }: { remember: boolean }) 
   // Enter in the password field logs in.
   await page.keyboard.press('Enter');
   const message = page.getByRole('alertdialog');
-  await expect(message).toContainText(`Welcome, ${USERNAME}`);
+  await expect(message).toContainText(`Welcome, ${DEMO_USERNAME}`);
   await expect(message.getByRole('button', { name: 'Continue' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(message).toHaveCount(0);

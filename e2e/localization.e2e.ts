@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   drawer,
   expect,
+  fillLogin,
   openApp,
   openDrawer,
   openSettings,
@@ -80,10 +81,7 @@ test('in Malay, a failed login says so in Malay, and the title names the view', 
   await expect(page.locator('html')).toHaveAttribute('lang', 'ms');
   await expect(page).toHaveTitle('TIRVEL — Tetapan');
 
-  await openDrawer(page);
-  await page.getByTestId('drawer-login').click();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('tirvel-demo-2026');
+  await fillLogin(page);
   await page.getByTestId('login-submit').click();
   const message = page.getByTestId('dialog-overlay').filter({ hasText: MALAY_LOAD_FAILED });
   await expect(message).toBeVisible();

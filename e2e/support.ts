@@ -147,6 +147,19 @@ export async function openDrawer(page: Page) {
   await expect(drawer(page)).toBeVisible();
 }
 
+/** The demo back end's account. */
+export const DEMO_USERNAME = 'demo';
+export const DEMO_PASSWORD = 'tirvel-demo-2026';
+
+/** Opens the login dialog through the drawer and fills in an account, the demo one unless told. */
+export async function fillLogin(page: Page, username = DEMO_USERNAME, password = DEMO_PASSWORD) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-login').click();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+}
+
 /** Shows the settings view through the drawer of the main page (once it is there). */
 export async function openSettings(page: Page) {
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: START_TIMEOUT });

@@ -1,8 +1,8 @@
 import {
   expect,
+  fillLogin,
   loadApp,
   openApp,
-  openDrawer,
   resetFaults,
   resetFaultsAfterEach,
   setFaults,
@@ -41,10 +41,7 @@ test('a login that is never answered ends in the failure message, and the dialog
   test.setTimeout(60_000);
   await openApp(page);
   await setFaults(page, { neverAnswer: true });
-  await openDrawer(page);
-  await page.getByTestId('drawer-login').click();
-  await page.getByTestId('login-username').fill('demo');
-  await page.getByTestId('login-password').fill('tirvel-demo-2026');
+  await fillLogin(page);
   const asked = page.waitForRequest((r) => r.url().endsWith('/admin/login_unlock_side_menu'));
   await page.getByTestId('login-submit').click();
   await asked;
