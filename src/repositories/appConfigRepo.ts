@@ -4,11 +4,11 @@ import type { GenericError } from '../errors/genericError';
 import { SideMenuConfig } from '../models/sideMenuConfig';
 import { SideMenuItem } from '../models/sideMenuItem';
 import { toGenericError } from './failureMapping';
-import { loadKeptDocument } from './keptDocument';
+import { loadKeptDocument, type OnKept } from './keptDocument';
 import { KeptSideMenu } from './keptSideMenu';
 
 /** Called instead of onError when the back end cannot be reached but a kept menu can stand in. */
-export type OnKeptSideMenu = (config: SideMenuConfig, savedAt: Date) => void;
+export type OnKeptSideMenu = OnKept<SideMenuConfig>;
 
 export class AppConfigRepo {
   constructor(private readonly _kept: KeptSideMenu = new KeptSideMenu()) {}

@@ -3,13 +3,13 @@ import { FormatError, ShapeError } from '../errors/formatError';
 import { GenericError } from '../errors/genericError';
 import { parseForcastDocument, type ForcastConfig } from '../models/forcastDocument';
 import { toGenericError } from './failureMapping';
-import { KeptDocument, loadKeptDocument } from './keptDocument';
+import { KeptDocument, loadKeptDocument, type OnKept } from './keptDocument';
 
 /** Where the last good forecast answer is kept between runs. */
 export const KEPT_FORCAST_KEY = 'forecast_kept';
 
 /** Called instead of onError when the back end cannot be reached but a kept forecast can stand in. */
-export type OnKeptForcast = (config: ForcastConfig, savedAt: Date) => void;
+export type OnKeptForcast = OnKept<ForcastConfig>;
 
 /** Forecast data access: the forecast document, with the last good one kept for offline starts. */
 export class ForcastRepo {

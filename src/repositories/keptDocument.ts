@@ -56,6 +56,9 @@ function parseKept(raw: string): KeptDocumentText | null {
   return { text, savedAt: time, baseUrl };
 }
 
+/** Called instead of onError when the back end cannot be reached but a kept value can stand in. */
+export type OnKept<T> = (value: T, savedAt: Date) => void;
+
 export interface KeptLoad<T> {
   /** The request; its answer's text is what is parsed and kept. */
   request: () => Promise<HttpResponse>;
@@ -66,7 +69,7 @@ export interface KeptLoad<T> {
   names: { document: string; kept: string };
   onError: (error: unknown) => void;
   onSuccess?: (value: T) => void;
-  onKept?: (value: T, savedAt: Date) => void;
+  onKept?: OnKept<T>;
 }
 
 /**
