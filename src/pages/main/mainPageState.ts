@@ -20,11 +20,16 @@ import {
   serviceHostsOf,
   type FollowedLink,
 } from '../../utils/linkPolicy';
-import { LoginFlows, type LoginFlowHost } from './flows/loginFlows';
+import type { LoginFlowHost } from './flows/loginFlows';
 import type { MainDialogs } from './flows/mainDialogs';
 import { MainPageView } from './flows/mainPageView';
 import { linkOfMessage } from './flows/openedMessage';
 import { DrawerRows, schemeLabel, type DrawerRow } from './flows/drawerRows';
+import {
+  MainPageLogin,
+  type MainPageLoginFlows,
+  type MainPageLoginPage,
+} from './flows/mainPageLogin';
 import { MainPagePush, type PushSetup } from './flows/mainPagePush';
 import { linkOfShown, ShownAddress, type MainViewHistory } from './flows/shownAddress';
 
@@ -53,11 +58,7 @@ export interface HolderLookup {
 
 export type { PushSetup };
 
-/** What the page calls of the login and logout flows. */
-export type MainPageLoginFlows = Pick<
-  LoginFlows,
-  'tryRememberedCredential' | 'showLoginDialog' | 'onLogin' | 'showLogoutDialog'
->;
+export type { MainPageLoginFlows };
 
 export type { MainViewHistory };
 
@@ -98,13 +99,12 @@ export class MainPageState extends ChangeNotifier {
   readonly navigator: AppNavigator;
 
   private _selectedSideMenuItem: SideMenuItem | undefined;
-  private _isLoggedIn = false;
   private _webViewGeneration = 0;
   private _menuShown: SideMenuConfig | undefined;
   private _laidOut = false;
   private readonly _holders: HolderLookup;
   private readonly _push: MainPagePush;
-  private readonly _loginFlows: MainPageLoginFlows;
+  private readonly _login: MainPageLogin;
   private readonly _externalLinks: ExternalLinks;
   private readonly _drawerRows = new DrawerRows();
   private readonly _appLinkHost: string;
@@ -114,8 +114,6 @@ export class MainPageState extends ChangeNotifier {
   private _initialLink: MainLink | undefined;
   /** A login-only entry a link asked for, opened once the user has logged in. */
   private _pendingEntry: SideMenuItem | undefined;
-  /** The remembered login, not tried while the menu is the kept one. */
-  private _silentLoginWaits = false;
   /** The station of the forecast view shown: the map's selection, the data view's chart. */
   private _forcastStation: string | undefined;
 
@@ -129,8 +127,7 @@ export class MainPageState extends ChangeNotifier {
     this._externalLinks = collaborators.externalLinks ?? platformLinks;
     this._address = new ShownAddress(collaborators.history);
     this._appLinkHost = collaborators.appLinkHost ?? '';
-    const makeFlows = collaborators.loginFlows ?? ((host) => new LoginFlows(host));
-    this._loginFlows = makeFlows(this._loginFlowHost());
+    this._login = new MainPageLogin(this._loginPage(), collaborators.loginFlows);
   }
 
   get selectedSideMenuItem(): SideMenuItem | undefined {
@@ -144,12 +141,12 @@ export class MainPageState extends ChangeNotifier {
   }
 
   get isLoggedIn(): boolean {
-    return this._isLoggedIn;
+    return this._login.isLoggedIn;
   }
 
   /** Logging out leaves a login-only page for the default page. */
   set isLoggedIn(value: boolean) {
-    this._isLoggedIn = value;
+    this._login.setFlag(value);
     if (
       !value &&
       this.currentView === MainPageView.webView &&
@@ -194,12 +191,7 @@ export class MainPageState extends ChangeNotifier {
       if (holder.sideMenuConfig === this._menuShown) return;
       this._menuShown = holder.sideMenuConfig;
       this._onSideMenuReplaced();
-      if (this._silentLoginWaits && holder.keptAt === undefined) {
-        this._silentLoginWaits = false;
-        this._trySilentLogin().catch((error: unknown) =>
-          console.error('Remembered login failed:', error),
-        );
-      }
+      this._login.menuReplaced(holder.keptAt !== undefined);
     };
     holder.addListener(onChange);
     return () => holder.removeListener(onChange);
@@ -220,20 +212,9 @@ export class MainPageState extends ChangeNotifier {
     this._initialLink = undefined;
     if (link) this._openLink(link, { askLogin: false });
     else this.chooseDefaultPage();
-    // Started from the kept menu: the back end is out of reach, so a silent login could only
-    // fail into a message and a login dialog. It waits for the fresh menu instead.
-    if (this._holders.lookup(AppConfigProvider).keptAt !== undefined) {
-      this._silentLoginWaits = true;
-      return;
-    }
-    await this._trySilentLogin();
-  }
-
-  private async _trySilentLogin(): Promise<void> {
-    const silentLogin = await this._loginFlows.tryRememberedCredential();
-    // Without a remembered login to try, a linked login-only entry asks for one now; a silent
-    // attempt that fails ends in the login dialog by itself.
-    if (!silentLogin && this._pendingEntry && !this._isLoggedIn) this._showLoginDialog();
+    await this._login.afterFirstLayout(
+      this._holders.lookup(AppConfigProvider).keptAt !== undefined,
+    );
   }
 
   /**
@@ -273,7 +254,7 @@ export class MainPageState extends ChangeNotifier {
       this.chooseDefaultPage();
       return;
     }
-    if (entry.needLogin === true && !this._isLoggedIn) {
+    if (entry.needLogin === true && !this._login.isLoggedIn) {
       // Shown once the user has logged in; the default page until then.
       if (this.currentView === undefined || this._selectedSideMenuItem?.needLogin === true) {
         this.chooseDefaultPage();
@@ -479,12 +460,12 @@ export class MainPageState extends ChangeNotifier {
 
   /** The drawer's rows: the entries the login state allows, settings, then login or logout. */
   _builtDrawer(): DrawerRow[] {
-    return this._drawerRows.rows(this._sideMenuItems(), this._isLoggedIn, this.localization);
+    return this._drawerRows.rows(this._sideMenuItems(), this._login.isLoggedIn, this.localization);
   }
 
   /** The row of one entry, or none when its page cannot or may not be opened. */
   sideMenuItem(item: SideMenuItem, index: number): DrawerRow | null {
-    return this._drawerRows.entryRow(item, index, this._isLoggedIn);
+    return this._drawerRows.entryRow(item, index, this._login.isLoggedIn);
   }
 
   /** A tap on a drawer row, acting in the drawer's order around closing it. */
@@ -521,7 +502,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   _showLoginDialog(): void {
-    this._loginFlows.showLoginDialog();
+    this._login.showLoginDialog();
   }
 
   _onLogin(
@@ -530,38 +511,33 @@ export class MainPageState extends ChangeNotifier {
     remember: boolean,
     options: { skipMessage?: boolean } = {},
   ): Promise<void> {
-    return this._loginFlows.onLogin(username, password, remember, options);
+    return this._login.onLogin(username, password, remember, options);
   }
 
   _showLogoutDialog(): void {
-    this._loginFlows.showLogoutDialog();
+    this._login.showLogoutDialog();
   }
 
-  /** The page as the login flows see it: the raw flag, and the setter as logging out. */
-  private _loginFlowHost(): LoginFlowHost {
+  /** The page as its login host sees it. */
+  private _loginPage(): MainPageLoginPage {
     const page = this;
     return {
-      get isLoggedIn() {
-        return page._isLoggedIn;
-      },
-      set isLoggedIn(value: boolean) {
-        page._isLoggedIn = value;
-        if (value) page._openPendingEntry();
-      },
       get currentView() {
         return page.currentView;
       },
       get selectedSideMenuItem() {
         return page._selectedSideMenuItem;
       },
+      get dialogs() {
+        return page.dialogs;
+      },
       chooseDefaultPage: () => page.chooseDefaultPage(),
       setLoggedOut: () => {
         page.isLoggedIn = false;
       },
       rebuild: () => page.rebuild(),
-      get dialogs() {
-        return page.dialogs;
-      },
+      loggedIn: () => page._openPendingEntry(),
+      entryWaits: () => page._pendingEntry !== undefined,
     };
   }
 }
