@@ -31,7 +31,8 @@ import {
   type MainPageLoginPage,
 } from './flows/mainPageLogin';
 import { MainPagePush, type PushSetup } from './flows/mainPagePush';
-import { linkOfShown, ShownAddress, type MainViewHistory } from './flows/shownAddress';
+import { MainPageLinks, type MainPageLinksPage } from './flows/mainPageLinks';
+import type { MainViewHistory } from './flows/shownAddress';
 
 /** What the page's build draws as its body. */
 export type MainPageBody =
@@ -69,8 +70,6 @@ export interface NavBarItem {
   onPress: () => void;
 }
 
-const FORCAST_VIEW_OF_LINK = { map: MainPageView.map, forecast: MainPageView.forcast } as const;
-
 export interface MainPageCollaborators {
   holders: HolderLookup;
   dialogs: MainDialogs;
@@ -101,19 +100,14 @@ export class MainPageState extends ChangeNotifier {
   private _selectedSideMenuItem: SideMenuItem | undefined;
   private _webViewGeneration = 0;
   private _menuShown: SideMenuConfig | undefined;
-  private _laidOut = false;
   private readonly _holders: HolderLookup;
   private readonly _push: MainPagePush;
   private readonly _login: MainPageLogin;
   private readonly _externalLinks: ExternalLinks;
   private readonly _drawerRows = new DrawerRows();
   private readonly _appLinkHost: string;
-  /** What the address (the route) says is shown. */
-  private readonly _address: ShownAddress;
-  /** What the address asked for before the first layout. */
-  private _initialLink: MainLink | undefined;
-  /** A login-only entry a link asked for, opened once the user has logged in. */
-  private _pendingEntry: SideMenuItem | undefined;
+  /** What the address names, and what it waits to open. */
+  private readonly _links: MainPageLinks;
   /** The station of the forecast view shown: the map's selection, the data view's chart. */
   private _forcastStation: string | undefined;
 
@@ -125,7 +119,7 @@ export class MainPageState extends ChangeNotifier {
     this.localization = collaborators.localization;
     this._push = new MainPagePush(this._handleMessage, collaborators.push);
     this._externalLinks = collaborators.externalLinks ?? platformLinks;
-    this._address = new ShownAddress(collaborators.history);
+    this._links = new MainPageLinks(this._linksPage(), collaborators.history);
     this._appLinkHost = collaborators.appLinkHost ?? '';
     this._login = new MainPageLogin(this._loginPage(), collaborators.loginFlows);
   }
@@ -172,8 +166,7 @@ export class MainPageState extends ChangeNotifier {
 
   /** The first-layout step, once; nothing waits for it. */
   runFirstLayout(): void {
-    if (this._laidOut) return;
-    this._laidOut = true;
+    if (this._links.laidOut) return;
     this._afterFirstLayout().catch((error: unknown) =>
       console.error('Remembered login failed:', error),
     );
@@ -208,10 +201,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   private async _afterFirstLayout(): Promise<void> {
-    const link = this._initialLink;
-    this._initialLink = undefined;
-    if (link) this._openLink(link, { askLogin: false });
-    else this.chooseDefaultPage();
+    this._links.openFirst();
     await this._login.afterFirstLayout(
       this._holders.lookup(AppConfigProvider).keptAt !== undefined,
     );
@@ -223,73 +213,7 @@ export class MainPageState extends ChangeNotifier {
    * it opens at once. An address that names no shown entry opens the default page.
    */
   applyLink(link: MainLink): void {
-    if (!this._laidOut) {
-      this._initialLink = link;
-      return;
-    }
-    if (this._address.names(link) && this.currentView !== undefined) return;
-    this._openLink(link, { askLogin: true });
-    // An entry opened in the web view already shown only loads its page there; the title, the
-    // landmark's name and the drawer's mark are drawn from the page and must follow it.
-    this.rebuild();
-  }
-
-  private _openLink(link: MainLink, { askLogin }: { askLogin: boolean }): void {
-    this._address.take(link);
-    this._pendingEntry = undefined;
-    if (link.view === 'settings') {
-      this._selectedSideMenuItem = undefined;
-      if (this.currentView !== MainPageView.setting) this._switchTo(MainPageView.setting);
-      return;
-    }
-    if (link.view === 'map' || link.view === 'forecast') {
-      // Shown at once: the view waits for the forecast itself when it is not in yet.
-      this._selectedSideMenuItem = undefined;
-      this._forcastStation = link.station;
-      this._switchTo(FORCAST_VIEW_OF_LINK[link.view]);
-      return;
-    }
-    const entry = link.page ? this._entryAt(link.page) : undefined;
-    if (!entry) {
-      this.chooseDefaultPage();
-      return;
-    }
-    if (entry.needLogin === true && !this._login.isLoggedIn) {
-      // Shown once the user has logged in; the default page until then.
-      if (this.currentView === undefined || this._selectedSideMenuItem?.needLogin === true) {
-        this.chooseDefaultPage();
-      } else {
-        this._record('replace');
-      }
-      this._pendingEntry = entry;
-      if (askLogin) this._showLoginDialog();
-      return;
-    }
-    this.selectedSideMenuItem = entry;
-    this._record('replace');
-  }
-
-  /** The login the pending entry waited for has happened. */
-  private _openPendingEntry(): void {
-    const entry = this._pendingEntry;
-    this._pendingEntry = undefined;
-    if (!entry) return;
-    this.selectedSideMenuItem = entry;
-    this._record('replace');
-  }
-
-  /** The shown side-menu entry with this address. */
-  private _entryAt(url: string): SideMenuItem | undefined {
-    // Only pages the web view shows: a phone number or a place has no page of its own here.
-    return this._sideMenuItems().find(
-      (item) => item.url === url && entryOpening(item.url) === 'webView',
-    );
-  }
-
-  /** Brings the address up to what is shown. */
-  private _record(how: 'push' | 'replace'): void {
-    const shown = linkOfShown(this.currentView, this._selectedSideMenuItem, this._forcastStation);
-    this._address.record(shown, how);
+    this._links.apply(link);
   }
 
   /**
@@ -355,10 +279,10 @@ export class MainPageState extends ChangeNotifier {
 
   private _showForcastView(view: MainPageView.map | MainPageView.forcast, station?: string): void {
     this._selectedSideMenuItem = undefined;
-    this._pendingEntry = undefined;
+    this._links.dropPending();
     this._forcastStation = station;
     this._switchTo(view);
-    this._record('push');
+    this._links.record('push');
   }
 
   private _switchTo(view: MainPageView): void {
@@ -451,7 +375,7 @@ export class MainPageState extends ChangeNotifier {
     } else {
       this.rebuild();
     }
-    this._record('replace');
+    this._links.record('replace');
   }
 
   private _sideMenuItems(): readonly SideMenuItem[] {
@@ -472,7 +396,7 @@ export class MainPageState extends ChangeNotifier {
   _onDrawerRowTap(row: DrawerRow, closeDrawer: () => void): void {
     switch (row.kind) {
       case 'entry':
-        this._pendingEntry = undefined;
+        this._links.dropPending();
         if (entryOpening(row.item.url) === 'outside') {
           // A phone number, an address or a place: another app shows it, the page stays.
           closeDrawer();
@@ -480,14 +404,14 @@ export class MainPageState extends ChangeNotifier {
           return;
         }
         this.selectedSideMenuItem = row.item;
-        this._record('push');
+        this._links.record('push');
         closeDrawer();
         return;
       case 'setting':
-        this._pendingEntry = undefined;
+        this._links.dropPending();
         this.selectedSideMenuItem = undefined;
         if (this.currentView !== MainPageView.setting) this._switchTo(MainPageView.setting);
-        this._record('push');
+        this._links.record('push');
         closeDrawer();
         return;
       case 'login':
@@ -536,8 +460,43 @@ export class MainPageState extends ChangeNotifier {
         page.isLoggedIn = false;
       },
       rebuild: () => page.rebuild(),
-      loggedIn: () => page._openPendingEntry(),
-      entryWaits: () => page._pendingEntry !== undefined,
+      loggedIn: () => page._links.openPendingEntry(),
+      entryWaits: () => page._links.entryWaits,
+    };
+  }
+
+  /** The page as its links see it. */
+  private _linksPage(): MainPageLinksPage {
+    const page = this;
+    return {
+      get currentView() {
+        return page.currentView;
+      },
+      get selectedSideMenuItem() {
+        return page._selectedSideMenuItem;
+      },
+      get forcastStation() {
+        return page._forcastStation;
+      },
+      get isLoggedIn() {
+        return page.isLoggedIn;
+      },
+      sideMenuItems: () => page._sideMenuItems(),
+      showSettings: () => {
+        page._selectedSideMenuItem = undefined;
+        if (page.currentView !== MainPageView.setting) page._switchTo(MainPageView.setting);
+      },
+      showForcast: (view, station) => {
+        page._selectedSideMenuItem = undefined;
+        page._forcastStation = station;
+        page._switchTo(view);
+      },
+      openEntry: (entry) => {
+        page.selectedSideMenuItem = entry;
+      },
+      chooseDefaultPage: () => page.chooseDefaultPage(),
+      showLoginDialog: () => page._showLoginDialog(),
+      rebuild: () => page.rebuild(),
     };
   }
 }
