@@ -3,6 +3,8 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import path from 'node:path';
 
 import {
+  DEMO_PASSWORD,
+  DEMO_USERNAME,
   drawer,
   expect,
   expectFailedRequests,
@@ -196,6 +198,27 @@ test.describe('the menu beside the page', () => {
     await drawer(page).getByTestId('drawer-setting').click();
     await expect(page.getByTestId('setting-view')).toBeVisible();
     await expectNoViolations();
+  });
+
+  test('shows the rows of a login and a logout at once, and keeps focus in the menu', async ({
+    page,
+  }) => {
+    const focusInMenu = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="side-menu"]') !== null);
+    await openMainPage(page);
+    await drawer(page).getByTestId('drawer-login').click();
+    await page.getByTestId('login-username').fill(DEMO_USERNAME);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(drawer(page).getByTestId('drawer-logout')).toBeVisible();
+    await expect.poll(focusInMenu).toBe(true);
+
+    await drawer(page).getByTestId('drawer-logout').click();
+    await page.getByRole('button', { name: 'Yes, log out' }).click();
+    await expect(drawer(page).getByTestId('drawer-login')).toBeVisible();
+    await expect(drawer(page).getByText('Operations dashboard')).toHaveCount(0);
+    await expect.poll(focusInMenu).toBe(true);
   });
 });
 

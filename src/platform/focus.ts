@@ -16,7 +16,8 @@ export interface ModalFocusOptions {
   onEscape?: () => void;
   /**
    * Where the screen reader goes when the view closes, on phones (they cannot tell which
-   * control opened it; a browser gives focus back to that control itself).
+   * control opened it); a browser gives focus back to that control itself, and here only
+   * when it is gone.
    */
   returnFocus?: RefObject<unknown>;
 }

@@ -80,10 +80,11 @@ export function useModalFocus({
   container,
   inert,
   onEscape,
+  returnFocus,
 }: ModalFocusOptions): () => void {
-  const latest = useRef({ inert, onEscape });
+  const latest = useRef({ inert, onEscape, returnFocus });
   useEffect(() => {
-    latest.current = { inert, onEscape };
+    latest.current = { inert, onEscape, returnFocus };
   });
   // The container while the view is shown.
   const shownIn = useRef<HTMLElement | null>(null);
@@ -133,6 +134,13 @@ export function useModalFocus({
       hidden.forEach((element) => holdInert(element, false));
       if (isElement(opener) && opener.isConnected && !opener.closest('[inert]')) {
         opener.focus({ preventScroll: true });
+        return;
+      }
+      // The control that opened the view is gone (a drawer row redrawn after a login): focus
+      // would fall to the page's body, so it goes where the view said instead.
+      const fallback = latest.current.returnFocus?.current;
+      if (isElement(fallback) && fallback.isConnected && !fallback.closest('[inert]')) {
+        moveFocus(fallback);
       }
     };
   }, [active, container]);

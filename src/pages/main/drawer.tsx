@@ -119,7 +119,10 @@ export function MainDrawer({
     <View style={styles.drawer} testID="drawer">
       <FlatList
         data={rows}
-        keyExtractor={(row) => row.key}
+        // The login and logout rows are one row relabelled, so it keeps the focus it had.
+        keyExtractor={(row) =>
+          row.kind === 'login' || row.kind === 'logout' ? 'account' : row.key
+        }
         contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}
         renderItem={({ item: row, index }) => {
           const shown = isShownRow(row, state);

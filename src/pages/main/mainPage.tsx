@@ -1,4 +1,13 @@
-import React, { createRef, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, {
+  createRef,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
@@ -166,9 +175,18 @@ function MenuRows({
 }
 
 /** The menu kept open beside the page on wide windows: the page's navigation landmark. */
-function SideMenu({ label, children }: { label: string; children: React.ReactNode }) {
+function SideMenu({
+  ref,
+  label,
+  children,
+}: {
+  ref: Ref<View>;
+  label: string;
+  children: React.ReactNode;
+}) {
   return (
     <View
+      ref={ref}
       style={styles.sideMenu}
       {...(Platform.OS === 'web'
         ? { role: 'navigation' as const, 'aria-label': label }
@@ -180,6 +198,29 @@ function SideMenu({ label, children }: { label: string; children: React.ReactNod
   );
 }
 
+/**
+ * The menu button and the menu beside the page, and where focus goes when a dialog whose
+ * opener is gone (a drawer row redrawn after a login) closes: the menu button, or on a wide
+ * window, which has none, the menu beside the page.
+ */
+function useFocusHome(wide: boolean) {
+  const wideNow = useRef(wide);
+  useEffect(() => {
+    wideNow.current = wide;
+  }, [wide]);
+  const [refs] = useState(() => {
+    const menuButton = createRef<View>();
+    const sideMenu = createRef<View>();
+    const focusHome: RefObject<unknown> = {
+      get current() {
+        return (wideNow.current ? sideMenu : menuButton).current;
+      },
+    };
+    return { menuButton, sideMenu, focusHome };
+  });
+  return refs;
+}
+
 /** The home screen: app bar, drawer and one body, for the rest of the run. */
 export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const holders = useHolderRegistry();
@@ -187,13 +228,15 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const navigator = useAppNavigator();
   const localization = useLocalization();
   // Made once, like the state that hands it to its dialogs.
-  const [menuButton] = useState(() => createRef<View>());
+  // Wide windows keep the menu beside the page; the modal drawer is for narrow ones.
+  const wide = useWideLayout();
+  const { menuButton, sideMenu, focusHome } = useFocusHome(wide);
   const [state] = useState(
     () =>
       new MainPageState({
         holders,
-        // The drawer row that opened a dialog is gone once it closes: back to the menu button.
-        dialogs: mainDialogs(dialogsReturningFocusTo(dialogs, menuButton)),
+        // The drawer row that opened a dialog is gone once it closes: back to the menu.
+        dialogs: mainDialogs(dialogsReturningFocusTo(dialogs, focusHome)),
         navigator,
         localization,
         history,
@@ -207,8 +250,6 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   const forcast = useWatch(ForcastConfigProvider);
   useDocumentTitle(state._documentTitle(forcast));
 
-  // Wide windows keep the menu beside the page; the modal drawer is for narrow ones.
-  const wide = useWideLayout();
   const [drawerWanted, setDrawerOpen] = useState(false);
   const drawerOpen = drawerWanted && !wide;
   // Counts the arrivals that move focus to the page's title: picked pages and retries.
@@ -264,7 +305,9 @@ export function MainPage({ collaborators, link, history }: MainPageProps = {}) {
   return (
     <View style={styles.page} testID="main-page">
       {wide ? (
-        <SideMenu label={localization.translate('main_menu')}>{drawerContent()}</SideMenu>
+        <SideMenu ref={sideMenu} label={localization.translate('main_menu')}>
+          {drawerContent()}
+        </SideMenu>
       ) : null}
       {/* The content exists only while the drawer is shown, so each opening builds it anew. */}
       <DrawerLayout

@@ -323,10 +323,20 @@ describe('logout', () => {
   });
 
   it.each([
-    ['a login-only page', MainPageView.webView, loginOnly, ['logged out', 'default page']],
-    ['a page for everyone', MainPageView.webView, open, ['logged out']],
-    ['the settings view', MainPageView.setting, undefined, ['logged out']],
-  ])('yes on %s forgets, then logs out', async (_, view, item, log) => {
+    [
+      'a login-only page',
+      MainPageView.webView,
+      loginOnly,
+      ['logged out', 'default page', 'rebuild, logged in false'],
+    ],
+    ['a page for everyone', MainPageView.webView, open, ['logged out', 'rebuild, logged in false']],
+    [
+      'the settings view',
+      MainPageView.setting,
+      undefined,
+      ['logged out', 'rebuild, logged in false'],
+    ],
+  ])('yes on %s forgets, logs out and redraws the menu', async (_, view, item, log) => {
     host.currentView = view;
     host.selectedSideMenuItem = item;
     flows.showLogoutDialog();

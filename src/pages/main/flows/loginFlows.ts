@@ -136,5 +136,7 @@ export class LoginFlows {
       return;
     }
     this._host.setLoggedOut();
+    // The menu kept beside the page on wide windows shows the rows now, not at its next opening.
+    this._host.rebuild();
   }
 }
