@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { announce, type AnnouncementKind } from '../platform/announce';
 
@@ -18,3 +19,9 @@ export function useAnnouncement(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, kind]);
 }
+
+/**
+ * The role of a view that shows a failure: phones say "alert" with its message; browsers hear
+ * it from the announcement's live region, so a second role there would say it twice.
+ */
+export const failureRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'alert' as const };

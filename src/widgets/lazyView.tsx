@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useLocalization } from '../config/localization';
 import { colors, spacing, typography } from '../config/theme';
 import { describeFailure } from '../errors/errorText';
 import type { LazyModule } from '../utils/lazyModule';
-import { useAnnouncement } from './announcement';
+import { failureRole, useAnnouncement } from './announcement';
 import { RaisedButton, TextButton } from './buttons';
 import { useModalContentArrived } from './modalContent';
 
@@ -48,7 +48,7 @@ function LoadFailure({ onRetry, onCancel }: { onRetry: () => void; onCancel?: ()
   // Once for each failure, however the language changes meanwhile.
   useAnnouncement(message, 'failure', true);
   return (
-    <View style={styles.placeholder} testID="lazy-failed" {...alertRole}>
+    <View style={styles.placeholder} testID="lazy-failed" {...failureRole}>
       <Text style={styles.message}>{message}</Text>
       <RaisedButton label={l.translate('part_retry')} onPress={onRetry} testID="lazy-retry" />
       {onCancel && (
@@ -107,9 +107,6 @@ export function LazyView<M>({ module, render, onCancel }: LazyViewProps<M>) {
       return <LoadFailure onRetry={() => setStatus('loading')} onCancel={onCancel} />;
   }
 }
-
-// Phones say "alert" with the message; browsers hear it from the announcement's live region.
-const alertRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'alert' as const };
 
 const styles = StyleSheet.create({
   placeholder: {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useLocalization } from '../config/localization';
 import { colors, spacing, typography } from '../config/theme';
 import { moveFocus } from '../platform/focus';
-import { useAnnouncement } from './announcement';
+import { failureRole, useAnnouncement } from './announcement';
 import { RaisedButton } from './buttons';
 
 /** A web page that could not be loaded, offline or not. */
@@ -29,7 +29,7 @@ export function WebLoadFailure({
   const message = useRef<View>(null);
   useEffect(() => moveFocus(message.current), [failure]);
   return (
-    <View style={styles.error} testID="web-error" {...alertRole}>
+    <View style={styles.error} testID="web-error" {...failureRole}>
       <Text ref={message} style={styles.message} testID="web-error-message">
         {text}
       </Text>
@@ -46,9 +46,6 @@ export function outOfReach(hidden: boolean): object {
     accessibilityElementsHidden: hidden,
   };
 }
-
-// Phones say "alert" with the message; browsers hear it from the announcement's live region.
-const alertRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'alert' as const };
 
 const styles = StyleSheet.create({
   error: {
