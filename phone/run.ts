@@ -177,6 +177,32 @@ async function runBehindHost(platform: Platform, name: string, input: object, pa
   return exec(vm, runArgs, 120_000);
 }
 
+/**
+ * Runs a bundle behind the host with the native side's behaviour (journeys.js) in front of it,
+ * the platform's module schemas and embedded answers in its input.
+ */
+function runBundle(
+  platform: Platform,
+  name: string,
+  bundle: string,
+  given: object = {},
+  after: string[] = [],
+) {
+  const { turbo, expo } = schemas();
+  const input = {
+    platform,
+    turboModules: turbo,
+    expoModules: expo[platform],
+    ...embedded(platform),
+    ...given,
+  };
+  return runBehindHost(platform, name, input, [
+    readFileSync(join(here, 'journeys.js'), 'utf8'),
+    readFileSync(bundle, 'utf8'),
+    ...after,
+  ]);
+}
+
 /** The conformance tables' outcomes on Hermes, by area and row name. */
 export async function runConformance(platform: Platform): Promise<{
   outcomes: Map<string, unknown>;
@@ -184,19 +210,9 @@ export async function runConformance(platform: Platform): Promise<{
   stderr: string;
   stdout: string;
 }> {
-  const { turbo, expo } = schemas();
-  const input = {
-    platform,
-    turboModules: turbo,
-    expoModules: expo[platform],
-    ...embedded(platform),
-  };
   const bundle = join(process.env.PHONE_BUNDLES!, 'conformance', 'index.android.bundle');
-  // The native side's behaviour (journeys.js) without a journey: the tables need no screen.
-  const ran = await runBehindHost(platform, 'conformance', input, [
-    readFileSync(join(here, 'journeys.js'), 'utf8'),
-    readFileSync(bundle, 'utf8'),
-  ]);
+  // The native side's behaviour without a journey: the tables need no screen.
+  const ran = await runBundle(platform, 'conformance', bundle);
   const outcomes = new Map<string, unknown>();
   let done = false;
   for (const line of ran.stdout.split('\n')) {
@@ -210,20 +226,8 @@ export async function runConformance(platform: Platform): Promise<{
 
 /** Timings (real ms) of the app's 10,000-entry side-menu parse on Hermes. */
 export async function runParseBench(runs: number): Promise<number[]> {
-  const { turbo, expo } = schemas();
-  const platform: Platform = 'android';
-  const input = {
-    platform,
-    runs,
-    turboModules: turbo,
-    expoModules: expo[platform],
-    ...embedded(platform),
-  };
   const bundle = join(process.env.PHONE_BUNDLES!, 'parse', 'index.android.bundle');
-  const ran = await runBehindHost(platform, 'parse', input, [
-    readFileSync(join(here, 'journeys.js'), 'utf8'),
-    readFileSync(bundle, 'utf8'),
-  ]);
+  const ran = await runBundle('android', 'parse', bundle, { runs });
   const line = ran.stdout.split('\n').find((l) => l.startsWith('{"type":"parse"'));
   if (!line) throw new Error(`The parse benchmark printed no timings:\n${ran.stderr}`);
   return JSON.parse(line).samples;
@@ -231,17 +235,7 @@ export async function runParseBench(runs: number): Promise<number[]> {
 
 /** Compiles and runs one journey; resolves to its records. */
 export async function runJourney(platform: Platform, given: JourneyInput): Promise<PhoneRun> {
-  const { turbo, expo } = schemas();
-  const input = {
-    platform,
-    turboModules: turbo,
-    expoModules: expo[platform],
-    ...embedded(platform),
-    ...given,
-  };
-  const ran = await runBehindHost(platform, given.journey, input, [
-    readFileSync(join(here, 'journeys.js'), 'utf8'),
-    readFileSync(bundlePath(platform), 'utf8'),
+  const ran = await runBundle(platform, given.journey, bundlePath(platform), given, [
     ';__phoneHost.runJourney();',
   ]);
   const records: PhoneRecord[] = [];
