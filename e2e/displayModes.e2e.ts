@@ -149,10 +149,10 @@ test.describe('a phone held sideways', () => {
     await setFaults(page, { sideMenuStatus: null, pagesDown: true });
     await page.getByTestId('splash-retry').click();
     await expect(page.getByTestId('web-error')).toBeVisible();
-    expect([await inWindow(page, 'web-error-message'), await inWindow(page, 'web-retry')]).toEqual([
-      true,
-      true,
-    ]);
+    // Once the main page has slid in over the splash page.
+    await expect
+      .poll(() => Promise.all([inWindow(page, 'web-error-message'), inWindow(page, 'web-retry')]))
+      .toEqual([true, true]);
 
     await openSettings(page);
     for (const row of ['setting-language', 'setting-privacy', 'setting-share']) {
