@@ -7,6 +7,7 @@ import {
   openSettings,
   resetFaultsAfterEach,
   setFaults,
+  settledBox,
   test,
 } from './support';
 
@@ -126,7 +127,7 @@ test.describe('reduced motion', () => {
 
 /** Whether the element lies wholly inside the window. */
 async function inWindow(page: Page, testID: string) {
-  const box = await page.getByTestId(testID).boundingBox();
+  const box = await settledBox(page, page.getByTestId(testID));
   const size = page.viewportSize();
   if (!box || !size) return false;
   return (

@@ -12,6 +12,7 @@ import {
   openMainPage,
   resetFaultsAfterEach,
   setFaults,
+  settledBox,
   test,
 } from './support';
 
@@ -48,10 +49,10 @@ async function keepScreenshot(page: Page, testInfo: TestInfo, name: string) {
  */
 async function expectWhollyShown(page: Page, elements: Locator[], within?: Locator) {
   const { width, height } = page.viewportSize()!;
-  const frame = within ? await within.boundingBox() : null;
+  const frame = within ? await settledBox(page, within) : null;
   for (const element of elements) {
     await expect(element).toBeVisible();
-    const box = (await element.boundingBox())!;
+    const box = (await settledBox(page, element))!;
     const where = `${element} at ${JSON.stringify(box)} in ${width}x${height}`;
     expect(box.x, where).toBeGreaterThanOrEqual(0);
     expect(box.y, where).toBeGreaterThanOrEqual(0);

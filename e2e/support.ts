@@ -4,6 +4,7 @@ import {
   test as base,
   expect,
   type ConsoleMessage,
+  type Locator,
   type Page,
   type WebError,
 } from '@playwright/test';
@@ -111,6 +112,23 @@ export function appOrigin(page: Page) {
 export async function loadApp(page: Page, { fromBlank = false } = {}) {
   if (fromBlank) await page.goto('about:blank');
   await page.goto('/');
+}
+
+/**
+ * The element's box once it has stopped moving (a page sliding in, a drawer opening): the same
+ * on two reads a few frames apart. Null while it is not drawn.
+ */
+export async function settledBox(page: Page, element: Locator) {
+  let last = await element.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const box = await element.boundingBox();
+    if (JSON.stringify(box) === JSON.stringify(last)) return box;
+    last = box;
+  }
+  throw new Error(`${element} kept moving: last at ${JSON.stringify(last)}`);
 }
 
 /** Goes to the app and waits for the main page. */
