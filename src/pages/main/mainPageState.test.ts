@@ -108,11 +108,16 @@ describe('titles and app-bar actions', () => {
     expect(state._getTitle(forcastHolder(ProviderState.success, 'Sungai Kelantan'))).toBe(title);
   });
 
-  it('formats the forecast title in the page language, with no river as an empty value', () => {
+  it.each([
+    ['en', 'Sungai Kelantan', 'Forecast: Sungai Kelantan'],
+    ['ms', 'Sungai Kelantan', 'Ramalan: Sungai Kelantan'],
+    ['en', undefined, 'Forecast'],
+    ['ms', undefined, 'Ramalan'],
+  ])('in %s, the forecast title with river %s is "%s"', (language, river, title) => {
     const { state } = makePage([]);
-    state.attachLocalization(testLocalization('ms'));
+    state.attachLocalization(testLocalization(language));
     state.currentView = MainPageView.forcast;
-    expect(state._getTitle(forcastHolder(ProviderState.success))).toBe('Ramalan: ');
+    expect(state._getTitle(forcastHolder(ProviderState.success, river))).toBe(title);
   });
 
   it.each([

@@ -232,7 +232,10 @@ export class MainPageState extends ChangeNotifier {
       case MainPageView.map:
         return t.translate('main_title_map');
       case MainPageView.forcast:
-        return sprintf(t.translate('main_title_forcast'), holder.selectedRiver?.name ?? '');
+        // No river yet (loading, or none in the document): no dangling "Forecast: ".
+        return holder.selectedRiver
+          ? sprintf(t.translate('main_title_forcast'), holder.selectedRiver.name)
+          : t.translate('main_title_forcast_none');
       case MainPageView.setting:
         return t.translate('main_title_setting');
       default:
