@@ -59,6 +59,11 @@ function cutTexts(page: Page) {
   });
 }
 
+/** Once the layout has settled (a text may be laid out before its box has its final width). */
+async function expectNothingCut(page: Page) {
+  await expect.poll(() => cutTexts(page)).toEqual([]);
+}
+
 resetFaultsAfterEach();
 
 // 200 % of a 390 × 844 phone-sized window: half the room for every text.
@@ -75,7 +80,7 @@ test('at 200 % no text of the splash page is cut off', async ({ page }) => {
   await setFaults(page, { sideMenuStatus: 500 });
   await page.goto('/');
   await expect(page.getByTestId('splash-error')).toBeVisible();
-  expect(await cutTexts(page)).toEqual([]);
+  await expectNothingCut(page);
 });
 
 test('at 200 % no text of the drawer, the login dialog or a message is cut off', async ({
@@ -83,19 +88,19 @@ test('at 200 % no text of the drawer, the login dialog or a message is cut off',
 }) => {
   await openMainPage(page);
   await openDrawer(page);
-  expect(await cutTexts(page)).toEqual([]);
+  await expectNothingCut(page);
   await page.getByTestId('drawer-login').click();
   await expect(page.getByTestId('login-submit')).toBeVisible();
-  expect(await cutTexts(page)).toEqual([]);
+  await expectNothingCut(page);
   await page.getByTestId('login-submit').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
-  expect(await cutTexts(page)).toEqual([]);
+  await expectNothingCut(page);
 });
 
 test('at 200 % no text of the settings view is cut off', async ({ page }) => {
   await openMainPage(page);
   await openSettings(page);
-  expect(await cutTexts(page)).toEqual([]);
+  await expectNothingCut(page);
 });
 
 test('at 200 % no text of the forecast map, its legend and a station panel is cut off', async ({
@@ -103,5 +108,5 @@ test('at 200 % no text of the forecast map, its legend and a station panel is cu
 }) => {
   await page.goto('/main?view=map&station=kuala-krai');
   await expect(page.getByTestId('forcast-map-station-panel')).toBeVisible();
-  expect(await cutTexts(page)).toEqual([]);
+  await expectNothingCut(page);
 });
