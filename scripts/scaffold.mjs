@@ -166,17 +166,18 @@ export function screenFiles(name) {
     [`${file}.tsx`]: `import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
 import { colors } from '../config/theme';
 import { AppBar, useBackAction } from '../widgets/appBar';
 
-/** TODO: what the screen is for. Its address and transition are in src/config/routeTable.ts. */
+/**
+ * TODO: what the screen is for. Its address, transition and browser title are its entry in
+ * src/config/routeTable.ts.
+ */
 export function ${Type}() {
   const l = useLocalization();
   const leading = useBackAction();
   const title = l.translate('${titleKey}');
-  useDocumentTitle(title);
   return (
     <View style={styles.page} testID="${testId}">
       <AppBar title={title} leading={leading} />
@@ -223,7 +224,7 @@ describe('${Type}', () => {
 
 /** The route table with a plain entry for the screen, before the table's closing line. */
 export function withRouteEntry(text, name) {
-  const { address, testId } = screenNames(name);
+  const { address, testId, titleKey } = screenNames(name);
   const end = '} as const satisfies Record<string, RouteEntry>;';
   if (!text.includes(end)) throw new Error('The route table has no end line to add beside.');
   if (new RegExp(`^  ${name}: \\{`, 'm').test(text))
@@ -233,6 +234,7 @@ export function withRouteEntry(text, name) {
     transition: 'inFromRight',
     address: '${address}',
     shownBy: '${testId}',
+    title: { key: '${titleKey}' },
     kind: 'plain',
     routed: true,
   },

@@ -1,10 +1,25 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { checkName, insertSorted, scaffoldFacility, withTwinCheck } from './scaffold.mjs';
+import {
+  ROOT,
+  checkName,
+  insertSorted,
+  scaffoldFacility,
+  scaffoldScreen,
+  withTwinCheck,
+} from './scaffold.mjs';
 
 const TWINS = `import type * as share from './share';
 import type * as shareNative from './share.native';
@@ -57,4 +72,51 @@ test('nothing is written when a file of the facility exists', async () => {
   assert.equal(existsSync(path.join(root, 'src/platform/vibration.ts')), false);
   assert.equal(readFileSync(path.join(root, 'src/platform/twins.check.ts'), 'utf8'), TWINS);
   assert.equal(readFileSync(path.join(root, 'src/platform/vibration.web.ts'), 'utf8'), 'kept');
+});
+
+test("a screen's entry names its address, test id and browser title; its page writes no title", async () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'scaffold-'));
+  const edited = [
+    '.prettierrc.json',
+    'src/config/routeTable.ts',
+    'src/config/router.ts',
+    'assets/i18n/en.json',
+    'assets/i18n/ms.json',
+  ];
+  for (const file of edited) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    copyFileSync(path.join(ROOT, file), path.join(root, file));
+  }
+  await scaffoldScreen('riverNotes', ' River notes ', 'Catatan sungai', root);
+  const read = (file) => readFileSync(path.join(root, file), 'utf8');
+
+  const entry = read('src/config/routeTable.ts').match(
+    /^ {2}riverNotes: \{\n(?: {4}.*\n)+ {2}\},$/m,
+  );
+  assert.ok(entry, 'the table has an entry for the screen');
+  for (const field of [
+    "pattern: '/river-notes'",
+    "address: '/river-notes'",
+    "shownBy: 'river-notes-page'",
+    "title: { key: 'river_notes_title' }",
+    "kind: 'plain'",
+  ]) {
+    assert.ok(entry[0].includes(field), field);
+  }
+  assert.equal(JSON.parse(read('assets/i18n/en.json')).river_notes_title, 'River notes');
+  assert.equal(JSON.parse(read('assets/i18n/ms.json')).river_notes_title, 'Catatan sungai');
+  assert.deepEqual(
+    Object.keys(JSON.parse(read('assets/i18n/en.json'))),
+    Object.keys(JSON.parse(read('assets/i18n/ms.json'))),
+  );
+  assert.match(read('src/config/router.ts'), /^ {6}riverNotes: Router\.riverNotesPageHandler,$/m);
+
+  const page = read('src/pages/riverNotesPage.tsx');
+  assert.match(page, /testID="river-notes-page"/);
+  assert.doesNotMatch(page, /useDocumentTitle/);
+  rmSync(root, { recursive: true });
+});
+
+test('a screen without both titles writes nothing', async () => {
+  await assert.rejects(scaffoldScreen('riverNotes', 'River notes', ' ', '/nonexistent'), /Malay/);
 });

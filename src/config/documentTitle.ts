@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect } from 'react';
+import React, { createContext, useContext, useEffect } from 'react';
 import { sprintf } from 'sprintf-js';
 
 import { webDocument } from '../platform/webDocument';
 import { useLocalization } from './localization';
+import type { TitleSource } from './routeTable';
 
 /** Whether the screen drawn here is the one in front; screens outside a stack always are. */
 export const ScreenFocusContext = createContext(true);
@@ -21,4 +22,18 @@ export function useDocumentTitle(screenTitle: string | undefined): void {
   useEffect(() => {
     if (focused) webDocument.setTitle(title);
   }, [focused, title]);
+}
+
+/**
+ * Writes the browser title a screen's route-table entry names (`title`); a page that names
+ * itself (`'byPage'`) calls `useDocumentTitle` instead, and this writes nothing.
+ */
+export function EntryTitle({ source }: { source: TitleSource }): React.ReactElement | null {
+  return source === 'byPage' ? null : React.createElement(FixedTitle, { source });
+}
+
+function FixedTitle({ source }: { source: Exclude<TitleSource, 'byPage'> }): null {
+  const l = useLocalization();
+  useDocumentTitle(source === 'appName' ? undefined : l.translate(source.key));
+  return null;
 }

@@ -12,7 +12,7 @@ import React, { createContext, useContext, useEffect, useMemo, useState } from '
 import { PageEntrance } from '../platform/pageEntrance';
 import { AppNavigatorProvider, RouteNotFoundError, type AppNavigator } from './appNavigator';
 import { buildSettings } from './buildSettings';
-import { ScreenFocusContext } from './documentTitle';
+import { EntryTitle, ScreenFocusContext } from './documentTitle';
 import {
   actionForState,
   actionsLeavingSplash,
@@ -23,6 +23,7 @@ import {
 import { useReducedMotion } from './reducedMotion';
 // The route table imports the pages; the pages import only `appNavigator`, never this module.
 import { Router, type RouteParameters } from './router';
+import { ROUTE_TABLE, ROUTES, type TitleSource } from './routeTable';
 import { createStackNavigator } from './stackNavigator';
 import { TRANSITION_DURATION_MS, type Transition } from './transitions';
 
@@ -72,10 +73,12 @@ const FirstScreenContext = createContext<{ key?: string }>({});
 function ScreenNavigator({
   routeKey,
   transition,
+  titleFrom,
   children,
 }: {
   routeKey: string;
   transition: Transition;
+  titleFrom: TitleSource;
   children: React.ReactNode;
 }) {
   const navigation = useNavigation<NavigationProp<StackParams>>();
@@ -91,6 +94,7 @@ function ScreenNavigator({
   return (
     <AppNavigatorProvider value={navigator}>
       <ScreenFocusContext.Provider value={focused}>
+        <EntryTitle source={titleFrom} />
         <PageEntrance transition={transition} animate={first.key !== routeKey}>
           {children}
         </PageEntrance>
@@ -103,6 +107,7 @@ type ScreenRoute = { key: string; name: string; params?: StackParams[string] };
 
 function RouteScreen({ route }: { route: ScreenRoute }) {
   const definition = appRouter().routes.find((r) => r.pattern === route.name);
+  const entry = ROUTES.find(([, e]) => e.pattern === route.name)?.[1];
   const parameters = route.params && 'parameters' in route.params ? route.params.parameters : {};
   const page = useMemo(
     () => (definition ? definition.handler(parameters) : null),
@@ -111,7 +116,11 @@ function RouteScreen({ route }: { route: ScreenRoute }) {
     [definition],
   );
   return (
-    <ScreenNavigator routeKey={route.key} transition={definition?.transition ?? 'inFromBottom'}>
+    <ScreenNavigator
+      routeKey={route.key}
+      transition={definition?.transition ?? 'inFromBottom'}
+      titleFrom={entry?.title ?? 'byPage'}
+    >
       {page}
     </ScreenNavigator>
   );
@@ -120,7 +129,11 @@ function RouteScreen({ route }: { route: ScreenRoute }) {
 function PrivacyScreen({ route }: { route: ScreenRoute }) {
   const page = useMemo(() => Router.privacyPolicyHandler({}), []);
   return (
-    <ScreenNavigator routeKey={route.key} transition="inFromBottom">
+    <ScreenNavigator
+      routeKey={route.key}
+      transition="inFromBottom"
+      titleFrom={ROUTE_TABLE.privacy.title}
+    >
       {page}
     </ScreenNavigator>
   );
@@ -131,8 +144,9 @@ function PageScreen({ route }: { route: ScreenRoute }) {
 
   const page = useMemo(() => pages.get(id)?.() ?? null, [id]);
   useEffect(() => () => void pages.delete(id), [id]);
+  // A page pushed whole, outside the route table, names itself if it has a title.
   return (
-    <ScreenNavigator routeKey={route.key} transition="inFromBottom">
+    <ScreenNavigator routeKey={route.key} transition="inFromBottom" titleFrom="byPage">
       {page}
     </ScreenNavigator>
   );

@@ -1,9 +1,19 @@
+import type { TranslationKey } from './localization';
 import type { Transition } from './transitions';
 
 /**
+ * Where a screen's browser title comes from. `{ key }`: a fixed title, the catalogue text the
+ * navigator writes ("TIRVEL — …") while the screen is in front; `'appName'`: the app's name
+ * alone, written the same way; `'byPage'`: the page writes it itself, from what only it knows
+ * (the entry says from what).
+ */
+export type TitleSource = { readonly key: TranslationKey } | 'appName' | 'byPage';
+
+/**
  * One entry per screen of the app. The navigator's screens (through `Router.defineRoutes`), the
- * linking configuration's screen names, the addresses of `links.ts` and the screens the
- * accessibility journey scans all come from here, and a test opens every entry's address.
+ * linking configuration's screen names, the addresses of `links.ts`, the browser titles and
+ * the screens the accessibility journey scans all come from here, and a test opens every
+ * entry's address.
  *
  * A new screen is one `plain` entry (an address of its own with no parameters, opened above
  * the main page) plus its page and its handler in `router.ts`. The other kinds have addresses
@@ -17,6 +27,7 @@ export interface RouteEntry {
   readonly address: string;
   /** The test id of the screen's outermost view, which says it is shown. */
   readonly shownBy: string;
+  readonly title: TitleSource;
   /**
    * `plain`: opened at `address` above the main page, with no parameters. The others are
    * parsed and written by their own rules in `links.ts`.
@@ -32,6 +43,7 @@ export const ROUTE_TABLE = {
     transition: 'inFromBottom',
     address: '/',
     shownBy: 'splash-page',
+    title: 'appName',
     kind: 'splash',
     routed: true,
   },
@@ -40,6 +52,7 @@ export const ROUTE_TABLE = {
     transition: 'fadeIn',
     address: '/onboard',
     shownBy: 'on-boarding-page',
+    title: { key: 'on_boarding_select_river' },
     kind: 'plain',
     routed: true,
   },
@@ -48,6 +61,8 @@ export const ROUTE_TABLE = {
     transition: 'inFromRight',
     address: '/main',
     shownBy: 'main-page',
+    // The shown entry's title (`MainPageState._documentTitle`).
+    title: 'byPage',
     kind: 'main',
     routed: true,
   },
@@ -56,6 +71,8 @@ export const ROUTE_TABLE = {
     transition: 'inFromBottom',
     address: '/webview/Basic%20data/basic_data',
     shownBy: 'web-view-page',
+    // The title parameter of its address, which the page also shows in its app bar.
+    title: 'byPage',
     kind: 'webView',
     routed: true,
   },
@@ -64,6 +81,8 @@ export const ROUTE_TABLE = {
     transition: 'inFromBottom',
     address: '/privacy',
     shownBy: 'web-view-page',
+    // The title its page hands the web view page ("setting_privacy_webview_title").
+    title: 'byPage',
     kind: 'privacy',
     routed: false,
   },

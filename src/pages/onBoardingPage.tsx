@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
 import { colors } from '../config/theme';
 import { AppConfigProvider } from '../providers/appConfigProvider';
@@ -15,7 +14,6 @@ export function OnBoardingPage() {
   useNotifier(useHolder(AppConfigProvider));
   const { width } = useWindowDimensions();
   const leading = useBackAction();
-  useDocumentTitle(l.translate('on_boarding_select_river'));
   return (
     <View testID="on-boarding-page" style={styles.page}>
       <AppBar title={l.translate('on_boarding_select_river').toUpperCase()} leading={leading} />

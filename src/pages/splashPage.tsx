@@ -12,7 +12,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { sprintf } from 'sprintf-js';
 
-import { useDocumentTitle } from '../config/documentTitle';
 import { useLocalization } from '../config/localization';
 import { useAppNavigator } from '../config/appNavigator';
 import { colors, spacing, useAppTheme, typography } from '../config/theme';
@@ -43,7 +42,6 @@ export function SplashPage() {
   const [page] = useState(() => new SplashPageState(holder, navigator));
   useNotifier(holder);
   useNotifier(page);
-  useDocumentTitle(undefined);
 
   useEffect(() => page.requestVersion(), [page]);
   // Once laid out, before the first paint: the side-menu request starts a frame sooner.
