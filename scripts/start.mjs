@@ -1,13 +1,13 @@
 // Runs the app against the demo back end: builds the web app when needed, then serves both.
 //   node scripts/start.mjs [--web DIR]   (--web serves that folder as it is, without building)
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { constants } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startServer } from '../server/index.mjs';
 import { exportWeb, webBuildDir } from './exportWeb.mjs';
+import { portIsFree } from './ports.mjs';
 
 const { values: options } = parseArgs({ options: { web: { type: 'string' } } });
 const port = Number(process.env.PORT ?? 8080);
@@ -52,16 +52,7 @@ function buildWhenNeeded() {
   }
 }
 
-/** Whether the back end's port can be taken: asked before a build that takes half a minute. */
-function portIsFree() {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen({ host: '127.0.0.1', port }, () => probe.close(() => resolve(true)));
-  });
-}
-
-if (!(await portIsFree())) {
+if (!(await portIsFree(port))) {
   console.error(
     `TIRVEL demo back end could not start: port ${port} is in use. Set PORT to another.`,
   );

@@ -61,6 +61,7 @@ const steps = [
       'scripts/engines.test.mjs',
       'scripts/exportWeb.test.mjs',
       'scripts/scaffold.test.mjs',
+      'scripts/ports.test.mjs',
     ],
     counters.nodeTest,
   ],
