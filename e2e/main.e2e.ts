@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import {
   appOrigin as origin,
@@ -15,6 +17,12 @@ import {
   test,
   webView,
 } from './support';
+
+// The demo side-menu document: each row shows its entry's icon.
+const sideMenu = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'server', 'data', 'side_menu_items.json'), 'utf8'),
+) as { label: string; icon: string }[];
+const iconOf = (label: string) => sideMenu.find((entry) => entry.label === label)?.icon;
 
 /** Tags the frame element, so a later check can tell whether it is still the same one. */
 async function tagFrame(page: Page) {
@@ -49,16 +57,12 @@ test('the drawer lists the public entries with icons, then settings and login', 
   await expect(drawer(page)).not.toContainText('Operations dashboard');
   await expect(drawer(page)).not.toContainText('Flood reports');
 
-  for (const [index, icon] of [
-    [0, 'dashboard'],
-    [1, 'river-levels'],
-    [2, 'rainfall'],
-    [3, 'station'],
-  ] as const) {
+  for (const [index, label] of PUBLIC_ENTRIES.entries()) {
     const row = page.getByTestId(`drawer-item-${index}`);
-    await expect(row).toContainText(PUBLIC_ENTRIES[index]);
+    await expect(row).toContainText(label);
     const image = row.locator('img');
-    await expect(image).toHaveAttribute('src', `${origin(page)}/icons/${icon}.png`);
+    expect(iconOf(label)).toMatch(/^\{origin\}\/icons\/[\w-]+\.png$/);
+    await expect(image).toHaveAttribute('src', iconOf(label)!.replace('{origin}', origin(page)));
     await expect
       .poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);

@@ -46,8 +46,8 @@ describe('translation files', () => {
     expect(missing).toEqual([]);
   });
 
-  it('en.json and ms.json hold the same keys', () => {
-    expect(Object.keys(ms).sort()).toEqual(Object.keys(en).sort());
+  it('en.json and ms.json hold the same keys in the same order', () => {
+    expect(Object.keys(ms)).toEqual(Object.keys(en));
   });
 
   it.each(Object.keys(catalogues))('every text of %s.json is a non-empty string', (language) => {
