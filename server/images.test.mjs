@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 import { convertIndexedToRgb, decode } from 'fast-png';
 
+import { LOGO, paletteLogo } from './tools/drawImages.mjs';
+
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // How many opaque pixels are within a small distance of the colour.
@@ -66,5 +68,11 @@ describe('drawn images', () => {
     const login = readFileSync(path.join(ROOT, 'assets/images/side_menu/ic_tab_login.png'));
     const logout = readFileSync(path.join(ROOT, 'assets/images/side_menu/ic_tab_logout.png'));
     assert.notDeepEqual(login, logout);
+  });
+});
+
+describe('the logo', () => {
+  it('is the drawing as the pinned tool writes it, byte for byte', async () => {
+    assert.deepEqual(await paletteLogo(), readFileSync(LOGO));
   });
 });

@@ -1,12 +1,13 @@
 // Draws the app's packaged images and the demo back end's menu icons:
 //   node server/tools/drawImages.mjs          the icons (this script's own PNG encoder)
-//   node server/tools/drawImages.mjs --logo   the logo and splash image as well (needs pngquant)
-// The logo is left alone unless asked for: another pngquant version writes other bytes (Debian's
-// 2.17 makes the 7,249 B logo 8,846 B), and the logo is on the start path.
-import { execFileSync } from 'node:child_process';
+//   node server/tools/drawImages.mjs --logo   the logo and splash image as well
+// The logo is a palette image made by sharp (libimagequant and libvips, pinned in package.json,
+// so the same drawing gives the same bytes); it is on the start path: compare its size.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import sharp from 'sharp';
 
 import {
   below,
@@ -74,6 +75,19 @@ function logo(size = 1024) {
   const canvas = new Canvas(size);
   drawLogo(canvas, size);
   return canvas.toPng();
+}
+
+export const LOGO = path.join(ROOT, 'assets/images/logo/icn_tirvel_new.png');
+export const SPLASH_LOGO = path.join(ROOT, 'public/splash-logo.png');
+
+/**
+ * The logo as the app ships it: a palette of at most 256 colours draws it the same at a
+ * third of the bytes (7 KB instead of 26 KB on every start).
+ */
+export function paletteLogo() {
+  return sharp(logo())
+    .png({ palette: true, quality: 80, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }
 
 /**
@@ -185,23 +199,23 @@ function write(file, bytes) {
   console.log(`wrote ${path.relative(ROOT, file)}`);
 }
 
-if (process.argv.includes('--logo')) {
-  const LOGO = path.join(ROOT, 'assets/images/logo/icn_tirvel_new.png');
-  write(LOGO, logo());
-  // A palette of 256 colours draws the logo the same at a third of the bytes (9 KB instead of
-  // 26 KB on every start); the web page's static splash shows the same file before the bundle
-  // runs.
-  execFileSync('pngquant', ['--quality=80-95', '--speed=1', '--force', '--output', LOGO, LOGO]);
-  copyFileSync(LOGO, path.join(ROOT, 'public/splash-logo.png'));
+async function main() {
+  if (process.argv.includes('--logo')) {
+    // The web page's static splash shows the same file before the bundle runs.
+    write(LOGO, await paletteLogo());
+    copyFileSync(LOGO, SPLASH_LOGO);
+  }
+  write(path.join(ROOT, 'public/icon-192.png'), appIcon(192));
+  write(path.join(ROOT, 'public/icon-512.png'), appIcon(512));
+  write(path.join(ROOT, 'public/icon-maskable-512.png'), appIcon(512, 0.12));
+  write(path.join(ROOT, 'public/apple-touch-icon.png'), appIcon(180));
+  write(path.join(ROOT, 'assets/images/side_menu/ic_tab_login.png'), doorIcon('login'));
+  write(path.join(ROOT, 'assets/images/side_menu/ic_tab_logout.png'), doorIcon('logout'));
+  for (const [name, draw] of Object.entries(menuIcons)) {
+    const canvas = new Canvas(48);
+    draw(canvas);
+    write(path.join(ROOT, 'server/site/icons', `${name}.png`), canvas.toPng());
+  }
 }
-write(path.join(ROOT, 'public/icon-192.png'), appIcon(192));
-write(path.join(ROOT, 'public/icon-512.png'), appIcon(512));
-write(path.join(ROOT, 'public/icon-maskable-512.png'), appIcon(512, 0.12));
-write(path.join(ROOT, 'public/apple-touch-icon.png'), appIcon(180));
-write(path.join(ROOT, 'assets/images/side_menu/ic_tab_login.png'), doorIcon('login'));
-write(path.join(ROOT, 'assets/images/side_menu/ic_tab_logout.png'), doorIcon('logout'));
-for (const [name, draw] of Object.entries(menuIcons)) {
-  const canvas = new Canvas(48);
-  draw(canvas);
-  write(path.join(ROOT, 'server/site/icons', `${name}.png`), canvas.toPng());
-}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();
