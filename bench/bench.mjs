@@ -105,7 +105,7 @@ async function builds() {
       args: ['--source-maps', 'external'],
     }).then((build) => {
       const start = takeSourceMaps(build.dir, maps);
-      return { ...build, start, dir: finishWebBuild(build.dir) };
+      return { ...build, start, dir: finishWebBuild(build.dir, { startMap: start.map }) };
     }),
     // Served alike: the blank build gets the same compressed twins as the app's.
     expoExport(blankDir, 'web', path.join(work, 'blank-web'), blank).then((build) => ({

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { BUNDLE_LOADER } from '../server/bundleLoader.mjs';
+
 export function webBuildDir(port) {
   return `dist/web-${port}`;
 }
@@ -47,9 +49,13 @@ function filesUnder(dir) {
   });
 }
 
-// The template's logo (static splash and page icon) is the app's own logo asset, so the
-// browser fetches one file for all three; public/splash-logo.png serves the dev server.
+// The template's logo (static splash and page icon) is the app's own logo asset, put into the
+// page as a data: address: it paints with the page and asks for nothing, and the splash page
+// draws the same address (src/platform/webDocument.web.ts). public/splash-logo.png serves the
+// dev server.
 const TEMPLATE_LOGO = '/splash-logo.png';
+const BUNDLE_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/;
 const LOGO_ASSET = /^assets\/assets\/images\/logo\/icn_tirvel_new\.[0-9a-f]{32}\.png$/;
 const COMPRESSIBLE = /\.(js|html|css|json|webmanifest|ttf|ico|svg|txt)$/;
 
@@ -75,15 +81,38 @@ export function writeCompressedTwins(out) {
   return out;
 }
 
-/** What the export leaves to do: the template points at the hashed logo; then the twins. */
-export function finishWebBuild(out) {
+// V8's compile hint: every function of the start bundle is compiled with it, off the page's
+// thread while the bundle streams in, instead of one by one on it as the first render calls them.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * What the export leaves to do: the template's logo becomes the logo asset's data: address, the
+ * bundle's script tag the loader that asks for it after the logo's frame, the start bundle gets
+ * the compile hint (its source map, if given, a line more to match); then the twins.
+ */
+export function finishWebBuild(out, { startMap } = {}) {
   const files = filesUnder(out).map((file) => path.relative(out, file).split(path.sep).join('/'));
   const logo = files.find((file) => LOGO_ASSET.test(file));
   if (!logo) throw new Error('The web export has no logo asset.');
   const indexFile = path.join(out, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(TEMPLATE_LOGO)) throw new Error(`index.html does not use ${TEMPLATE_LOGO}.`);
-  writeFileSync(indexFile, html.replaceAll(TEMPLATE_LOGO, `/${logo}`));
+  const bundle = html.match(BUNDLE_TAG);
+  if (!bundle) throw new Error('index.html has no script tag of the start bundle.');
+  const startFile = path.join(out, bundle[1]);
+  writeFileSync(startFile, EAGER_COMPILE_HINT + readFileSync(startFile, 'utf8'));
+  if (startMap) {
+    const map = JSON.parse(readFileSync(startMap, 'utf8'));
+    writeFileSync(startMap, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+  const logoUri = `data:image/png;base64,${readFileSync(path.join(out, logo)).toString('base64')}`;
+  writeFileSync(
+    indexFile,
+    html
+      .replaceAll(TEMPLATE_LOGO, logoUri)
+      // A function, so that no `$` of the loader is read as a replacement pattern.
+      .replace(BUNDLE_TAG, () => `<script data-bundle="${bundle[1]}">${BUNDLE_LOADER}</script>`),
+  );
   return writeCompressedTwins(out);
 }
 

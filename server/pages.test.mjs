@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { BUNDLE_LOADER } from './bundleLoader.mjs';
 import { serve, tempDir } from './testServer.mjs';
 
 const PUBLIC = [
@@ -270,7 +272,9 @@ describe('security headers', () => {
 
   it('let the web app run only its own scripts, and frame pages of any web address', async () => {
     const policy = directives(await server.get('/'));
-    assert.deepEqual(policy.get('script-src'), ["'self'"]);
+    // Its files, and the one inline script of its page (the bundle loader) by that script's hash.
+    const loader = createHash('sha256').update(BUNDLE_LOADER).digest('base64');
+    assert.deepEqual(policy.get('script-src'), ["'self'", `'sha256-${loader}'`]);
     assert.deepEqual(policy.get('frame-src'), ["'self'", 'http:', 'https:']);
   });
 

@@ -1,9 +1,12 @@
 // The usual security headers on every answer (helmet), with a policy fitted to the web app.
-// The web app: its own scripts only; styles that react-native-web injects; icons and frames
-// from any web address, since side-menu entries may point anywhere; framed only by itself.
+import { BUNDLE_LOADER_SOURCE } from '../bundleLoader.mjs';
+
+// The web app: its own scripts only (and its page's bundle loader, by hash); styles that
+// react-native-web injects; icons and frames from any web address, since side-menu entries may
+// point anywhere; framed only by itself.
 export const APP_POLICY = {
   'default-src': ["'self'"],
-  'script-src': ["'self'"],
+  'script-src': ["'self'", BUNDLE_LOADER_SOURCE],
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
   // The frame's failed-load probe asks any page's server with a no-cors HEAD request.

@@ -6,7 +6,7 @@ import { colors } from '../config/theme';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
 import { AppBar, useBackAction } from '../widgets/appBar';
-import { LOGO } from './splashPage';
+import { logoSource } from './splashPage';
 
 /** Reachable only by its route; its content below the logo is still to come. */
 export function OnBoardingPage() {
@@ -20,7 +20,7 @@ export function OnBoardingPage() {
       <View style={styles.logoBox}>
         <Image
           testID="on-boarding-logo"
-          source={LOGO}
+          source={logoSource()}
           accessibilityIgnoresInvertColors
           resizeMode="contain"
           style={{ width: width * 0.6, height: 100 }}

@@ -6,13 +6,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { announce } from '../platform/announce';
 import { packageInfo } from '../platform/packageInfo';
+import { webDocument } from '../platform/webDocument';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { provideValue } from '../state/holders';
 import { ControlledAppConfigRepo } from '../testing/controlledAppConfigRepo';
 import { FakeNavigator, deferred, flushPromises, type FakePackageInfo } from '../testing/fakes';
 import { clippedTexts } from '../testing/largeText';
 import { renderApp, testLocalization } from '../testing/renderApp';
-import { LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
+import { LOGO, LOGO_ASPECT_RATIO, SplashPage } from './splashPage';
 
 jest.mock('../platform/packageInfo', () =>
   jest.requireActual('../testing/fakes').fakePackageInfoModule(),
@@ -70,6 +71,23 @@ describe('SplashPage', () => {
     const style = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
     expect(style.width).toBeCloseTo(logo);
     expect(style.height).toBeCloseTo(logo / LOGO_ASPECT_RATIO);
+  });
+
+  it.each([
+    ['the packaged asset when the page carries no logo', undefined, LOGO],
+    [
+      "the static splash's own bytes when the page carries them",
+      'data:image/png;base64,iVBORw0KGgo=',
+      { uri: 'data:image/png;base64,iVBORw0KGgo=' },
+    ],
+  ])('draws %s', (_, pageLogo, source) => {
+    const logo = jest.spyOn(webDocument, 'staticSplashLogo').mockReturnValue(pageLogo);
+    try {
+      renderSplash();
+      expect(screen.getByTestId('splash-logo').props.source).toEqual(source);
+    } finally {
+      logo.mockRestore();
+    }
   });
 
   it('knows the aspect ratio of the packaged logo', () => {

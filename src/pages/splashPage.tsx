@@ -17,6 +17,7 @@ import { useAppNavigator } from '../config/appNavigator';
 import { colors, spacing, useAppTheme, typography } from '../config/theme';
 import { userMessage } from '../errors/errorText';
 import { moveFocus } from '../platform/focus';
+import { webDocument } from '../platform/webDocument';
 import { AppConfigProvider } from '../providers/appConfigProvider';
 import { useHolder, useNotifier } from '../state/holders';
 import { RaisedButton } from '../widgets/buttons';
@@ -24,6 +25,14 @@ import { useAnnouncement } from '../widgets/announcement';
 import { SplashPageState } from './splashPageState';
 
 export const LOGO = require('../../assets/images/logo/icn_tirvel_new.png');
+/**
+ * The logo to draw: on the web the static splash's own data: address when the page carries one,
+ * so its bytes are not fetched a second time; the packaged asset otherwise.
+ */
+export function logoSource() {
+  const uri = webDocument.staticSplashLogo();
+  return uri === undefined ? LOGO : { uri };
+}
 /** Width over height of the packaged logo (checked against the file by a test). */
 export const LOGO_ASPECT_RATIO = 1;
 
@@ -91,7 +100,7 @@ function SplashBody({ page }: { page: SplashPageState }) {
       <Logo name={l.translate('app_name')}>
         <Image
           testID="splash-logo"
-          source={LOGO}
+          source={logoSource()}
           {...(Platform.OS === 'web'
             ? null
             : { accessibilityRole: 'image' as const, accessibilityLabel: l.translate('app_name') })}

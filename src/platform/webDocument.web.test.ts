@@ -62,3 +62,34 @@ describe('retireStaticSplash', () => {
     expect(document.body.innerHTML).toBe('<div id="root"></div>');
   });
 });
+
+describe('staticSplashLogo', () => {
+  // The address is read once and kept, so each case loads the module afresh.
+  const freshDocument = () =>
+    jest.requireActual<typeof import('./webDocument.web')>('./webDocument.web').webDocument;
+  beforeEach(() => jest.resetModules());
+
+  const page = (src: string) =>
+    (document.body.innerHTML = `<div id="root"></div><div id="${STATIC_SPLASH_ID}"><img src="${src}" alt="TIRVEL"></div>`);
+
+  it('gives the data: address the page drew, also once the static splash has gone', async () => {
+    jest.useFakeTimers();
+    page('data:image/png;base64,iVBORw0KGgo=');
+    Object.defineProperty(document.querySelector('img'), 'complete', { value: true });
+    const web = freshDocument();
+    web.retireStaticSplash();
+    await frames(3);
+    expect(present()).toBe(false);
+    expect(web.staticSplashLogo()).toBe('data:image/png;base64,iVBORw0KGgo=');
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a file (the dev server page)', '/splash-logo.png'],
+    ['no static splash', undefined],
+  ])('gives nothing for %s: the app draws its own asset', (_, src) => {
+    if (src === undefined) document.body.innerHTML = '<div id="root"></div>';
+    else page(src);
+    expect(freshDocument().staticSplashLogo()).toBeUndefined();
+  });
+});

@@ -16,8 +16,21 @@ function imageSettled(image: HTMLImageElement | null): Promise<void> {
   });
 }
 
+// Read before the static splash goes, then kept: the splash page may draw after that.
+let staticLogo: { src: string | undefined } | undefined;
+
+function readStaticLogo(): string | undefined {
+  if (!staticLogo) {
+    const src = document.querySelector(`#${STATIC_SPLASH_ID} img`)?.getAttribute('src');
+    // The dev server's page points at a file, which the bundle's own asset is as well.
+    staticLogo = { src: src?.startsWith('data:image/') ? src : undefined };
+  }
+  return staticLogo.src;
+}
+
 export const webDocument: WebDocument = {
   retireStaticSplash() {
+    readStaticLogo();
     const splash = document.getElementById(STATIC_SPLASH_ID);
     if (!splash) return;
     void imageSettled(splash.querySelector('img')).then(() => {
@@ -25,6 +38,7 @@ export const webDocument: WebDocument = {
       requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
     });
   },
+  staticSplashLogo: readStaticLogo,
   setLanguage(languageCode) {
     document.documentElement.lang = languageCode;
   },
