@@ -1,10 +1,2 @@
-import { registerRootComponent } from 'expo';
-
-import { main } from './src/main';
-import { messaging } from './src/platform/messaging';
-import { RootHost } from './src/rootHost';
-
-// React Native Firebase wants this before the root mounts; background data messages need no work.
-messaging.setBackgroundMessageHandler(async () => {});
-registerRootComponent(RootHost);
-main();
+// The app's start, a platform twin: at once on the phones, in steps in the browser.
+import './src/startApp';

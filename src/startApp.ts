@@ -1,0 +1,2 @@
+// Phones evaluate the app's modules and start it at once.
+import './launch';
