@@ -72,6 +72,7 @@ test('nothing is written when a file of the facility exists', async () => {
   assert.equal(existsSync(path.join(root, 'src/platform/vibration.ts')), false);
   assert.equal(readFileSync(path.join(root, 'src/platform/twins.check.ts'), 'utf8'), TWINS);
   assert.equal(readFileSync(path.join(root, 'src/platform/vibration.web.ts'), 'utf8'), 'kept');
+  rmSync(root, { recursive: true });
 });
 
 test("a screen's entry names its address, test id and browser title; its page writes no title", async () => {
