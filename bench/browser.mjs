@@ -14,6 +14,9 @@ const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium.cjs');
 
 const LOOPBACK = /^https?:\/\/127\.0\.0\.1[:/]/;
 
+// The drawer slides in (and has a menu button) below the wide layout's width: a phone's window.
+export const PHONE_WINDOW = { width: 390, height: 844 };
+
 /** A demo back end (server/index.mjs) in a child process; options as createServer takes them. */
 export async function startDemoBackEnd(options) {
   const child = spawn('node', ['bench/serve.mjs', JSON.stringify(options)], {
@@ -156,7 +159,7 @@ export async function measureBlankStart(origin) {
 export async function measureDrawer(origin) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage({ viewport: PHONE_WINDOW });
     await page.goto(origin);
     await page.getByTestId('main-menu-button').waitFor();
     await page.waitForTimeout(300);

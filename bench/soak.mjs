@@ -3,6 +3,8 @@
 // that grows with use shows.
 import { createRequire } from 'node:module';
 
+import { PHONE_WINDOW } from './browser.mjs';
+
 const require = createRequire(import.meta.url);
 const { chromium } = require('@playwright/test');
 const { findChromium, CHROMIUM_ARGS } = require('../scripts/chromium.cjs');
@@ -75,7 +77,7 @@ export async function measureSoak(
 ) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage({ viewport: PHONE_WINDOW });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(origin);
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
