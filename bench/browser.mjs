@@ -83,7 +83,7 @@ export async function measureAppStart(origin, pagePrefix) {
   const logged = await launchLogged();
   let result;
   try {
-    const page = await logged.browser.newPage();
+    const page = await logged.browser.newPage({ viewport: PHONE_WINDOW });
     const frameRequest = new Promise((resolve) => {
       page.on('request', (request) => {
         if (request.url().startsWith(pagePrefix) && request.frame() !== page.mainFrame())
