@@ -87,8 +87,9 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * What the export leaves to do: the template's logo becomes the logo asset's data: address, the
- * bundle's script tag the loader that asks for it after the logo's frame, the start bundle gets
- * the compile hint (its source map, if given, a line more to match); then the twins.
+ * bundle's script tag the loader that runs it after the logo's frame (the head preloads it, so
+ * that it arrives and compiles meanwhile), the start bundle gets the compile hint (its source
+ * map, if given, a line more to match); then the twins.
  */
 export function finishWebBuild(out, { startMap } = {}) {
   const files = filesUnder(out).map((file) => path.relative(out, file).split(path.sep).join('/'));
@@ -99,6 +100,8 @@ export function finishWebBuild(out, { startMap } = {}) {
   if (!html.includes(TEMPLATE_LOGO)) throw new Error(`index.html does not use ${TEMPLATE_LOGO}.`);
   const bundle = html.match(BUNDLE_TAG);
   if (!bundle) throw new Error('index.html has no script tag of the start bundle.');
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no head to preload the bundle in.');
   const startFile = path.join(out, bundle[1]);
   writeFileSync(startFile, EAGER_COMPILE_HINT + readFileSync(startFile, 'utf8'));
   if (startMap) {
@@ -110,6 +113,7 @@ export function finishWebBuild(out, { startMap } = {}) {
     indexFile,
     html
       .replaceAll(TEMPLATE_LOGO, logoUri)
+      .replace('</head>', () => `<link rel="preload" href="${bundle[1]}" as="script" />\n</head>`)
       // A function, so that no `$` of the loader is read as a replacement pattern.
       .replace(BUNDLE_TAG, () => `<script data-bundle="${bundle[1]}">${BUNDLE_LOADER}</script>`),
   );

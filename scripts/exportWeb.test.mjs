@@ -13,7 +13,8 @@ const LOGO = 'assets/assets/images/logo/icn_tirvel_new.e0d7209592d02e5129814f945
 const LOGO_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const BUNDLE_CODE = 'var a = 1;'.repeat(500);
-const HTML = `<!doctype html><link rel="icon" type="image/png" href="/splash-logo.png" />
+const HTML = `<!doctype html><head><link rel="icon" type="image/png" href="/splash-logo.png" />
+</head>
 <div id="static-splash"><img src="/splash-logo.png" alt="TIRVEL" /></div>
   <script src="/${BUNDLE}" defer></script>
 </body>`;
@@ -57,6 +58,15 @@ describe('finishWebBuild', () => {
     assert.ok(html.includes(`<script data-bundle="/${BUNDLE}">${BUNDLE_LOADER}</script>\n</body>`));
   });
 
+  it('preloads the start bundle from the head, so it downloads while the splash draws', () => {
+    const dir = exported();
+    finishWebBuild(dir);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    assert.ok(head.includes(`<link rel="preload" href="/${BUNDLE}" as="script" />`));
+    assert.equal(html.split(`/${BUNDLE}`).length - 1, 2, 'the preload and the loader only');
+  });
+
   it('gives the start bundle the compile hint and its source map the line it adds', () => {
     const dir = exported();
     const mapFile = path.join(dir, 'start.js.map');
@@ -90,9 +100,10 @@ describe('finishWebBuild', () => {
     ['the logo is missing', { logo: null }],
     ['the template does not use the logo', { html: '<!doctype html><title>x</title>' }],
     ['the page has no script tag of the start bundle', { html: HTML.replace(/<script.*/, '') }],
+    ['the page has no head for the preload', { html: HTML.replace('</head>', '') }],
   ]) {
     it(`fails when ${what}, instead of shipping a page without its splash or app`, () => {
-      assert.throws(() => finishWebBuild(exported(options)), /logo|splash-logo|script tag/);
+      assert.throws(() => finishWebBuild(exported(options)), /logo|splash-logo|script tag|head/);
     });
   }
 

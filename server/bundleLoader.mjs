@@ -1,7 +1,8 @@
 // The web page's one inline script (scripts/exportWeb.mjs puts it in place of the bundle's
-// script tag). It asks for the bundle once the static splash's logo, inlined in the page, has
-// had a frame on screen: that logo is then the page's largest paint whatever the network does,
-// and the wait is a frame or two, not a round trip. The app's policy allows it by its hash.
+// script tag). It runs the bundle once the static splash's logo, inlined in the page, has had a
+// frame on screen: that logo is then the page's largest paint whatever the network does, and the
+// wait is a frame or two. The head preloads the bundle, so the download and V8's compile happen
+// meanwhile rather than after. The app's policy allows the script by its hash.
 import { createHash } from 'node:crypto';
 
 export const BUNDLE_LOADER = `(function () {
