@@ -28,7 +28,9 @@ function buildWhenNeeded() {
     newestChange('src'),
     newestChange('assets'),
     newestChange('public'),
-    ...['app.config.ts', 'index.ts', 'package-lock.json', '.env'].map((f) => statSync(f).mtimeMs),
+    ...['app.config.ts', 'index.ts', 'package-lock.json', '.env', '.env.production'].map(
+      (f) => statSync(f).mtimeMs,
+    ),
   );
   const built = existsSync(path.join(out, 'index.html'))
     ? statSync(path.join(out, 'index.html')).mtimeMs
