@@ -149,6 +149,10 @@ for (const size of SIZES) {
       await expect(shown).toHaveCount(1);
       await expect(shown).toHaveAttribute('aria-label', 'Dashboard');
       await expectWhollyShown(page, [rows.first(), drawer(page).getByTestId('drawer-setting')]);
+      // Each row spans the menu: all of it is the row's target, and the shown one's colour.
+      const menu = (await settledBox(page, drawer(page)))!;
+      const widths = await rows.evaluateAll((all) => all.map((row) => row.clientWidth));
+      expect(widths).toEqual(widths.map(() => Math.round(menu.width)));
       await keepScreenshot(page, testInfo, `menu-${name}`);
     });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOUCH_TARGET } from '../../config/layout';
@@ -9,6 +9,7 @@ import { ForcastConfigProvider } from '../../providers/forcastConfigProvider';
 import { useNotifier, useWatch } from '../../state/holders';
 import { decorative } from '../../widgets/decorative';
 import { useDrawerFirstRow } from '../../widgets/drawerLayout';
+import { DrawerList } from './drawerList';
 import type { DrawerRow, MainPageState } from './mainPageState';
 import { MainPageView } from './flows/mainPageView';
 import { Icon } from '../../widgets/icon';
@@ -18,6 +19,7 @@ const loginIcon = require('../../../assets/images/side_menu/ic_tab_login.png');
 const logoutIcon = require('../../../assets/images/side_menu/ic_tab_logout.png');
 
 const ICON_SIZE = 24;
+const ROW_MIN_HEIGHT = Math.max(56, TOUCH_TARGET);
 
 /** An entry's icon from the network; a neutral globe while it has none or cannot load. */
 function NetworkIcon({ uri }: { uri: string }) {
@@ -94,6 +96,10 @@ function rowTestID(row: DrawerRow): string {
   return row.kind === 'entry' ? `drawer-${row.key}` : `drawer-${row.kind}`;
 }
 
+// The login and logout rows are one row relabelled, so it keeps the focus it had.
+const rowKey = (row: DrawerRow) =>
+  row.kind === 'login' || row.kind === 'logout' ? 'account' : row.key;
+
 /**
  * The drawer's content: mounted while the drawer is open, and drawn again on every
  * notification of either holder or of the page.
@@ -117,14 +123,12 @@ export function MainDrawer({
   const theme = useAppTheme();
   return (
     <View style={styles.drawer} testID="drawer">
-      <FlatList
-        data={rows}
-        // The login and logout rows are one row relabelled, so it keeps the focus it had.
-        keyExtractor={(row) =>
-          row.kind === 'login' || row.kind === 'logout' ? 'account' : row.key
-        }
-        contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: insets.bottom + 8 }}
-        renderItem={({ item: row, index }) => {
+      <DrawerList
+        rows={rows}
+        rowKey={rowKey}
+        padding={{ top: insets.top + 8, bottom: insets.bottom + 8 }}
+        estimatedRowHeight={ROW_MIN_HEIGHT}
+        renderRow={(row, index) => {
           const shown = isShownRow(row, state);
           return (
             <Pressable
@@ -159,7 +163,7 @@ export function MainDrawer({
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.surface },
   tile: {
-    minHeight: Math.max(56, TOUCH_TARGET),
+    minHeight: ROW_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.m,
