@@ -12,7 +12,7 @@ import { finishWebBuild, webBuildEnv, writeCompressedTwins } from '../scripts/ex
 import { attributeFile, byPackage, keptOutFound, largest, takeSourceMaps } from './attribution.mjs';
 import { makeBlankApp } from './blankApp.mjs';
 import { measureAppStart, measureBlankStart, measureDrawer, startDemoBackEnd } from './browser.mjs';
-import { bundleSize, expoExport, TREE_SHAKING } from './build.mjs';
+import { appBuildSwitches, bundleSize, expoExport } from './build.mjs';
 import { checkBudgets, classifyStartRequests } from './budgets.mjs';
 import { hermesFigures, prepareHermes } from './hermesRows.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
@@ -90,12 +90,13 @@ async function builds() {
   const blankDir = makeBlankApp(root);
   const peerDirs = Object.fromEntries(PEERS.map(([kind]) => [kind, makeBlankApp(root, kind)]));
   // Android as a release ships it: hermesc -O -output-source-map, the map kept out of the bundle,
-  // and for the app Expo's tree shaking from its .env, which Gradle's and Xcode's bundle step
-  // (expo export:embed) reads too. The blank app stays on Expo's defaults; the peers are built
-  // as the app is, tree-shaken, so each is the floor of the app's own build with its navigator.
+  // and for the app Expo's tree shaking from its .env and the switches of its .env.production,
+  // which Gradle's and Xcode's bundle step (expo export:embed) reads too. The blank app stays on
+  // Expo's defaults; the peers are built with the app's switches, so each is the floor of the
+  // app's own build with its navigator.
   const release = { args: ['--source-maps'] };
   const blank = { expoDefaults: true };
-  const shaken = { env: Object.fromEntries(TREE_SHAKING.map((name) => [name, '1'])) };
+  const shaken = { env: appBuildSwitches(root) };
   const maps = path.join(work, 'app-web-maps');
   const [appWeb, blankWeb, appAndroid, blankAndroid, ...peerWebs] = await Promise.all([
     // With source maps, taken out again before the twins are made: the start bundle's

@@ -6,6 +6,33 @@ import { gzipSync } from 'node:zlib';
 // Expo's tree shaking; the app's builds take these from its .env file.
 export const TREE_SHAKING = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 
+/** NAME=value lines of a dotenv file, comments and blank lines skipped. */
+export function readSwitches(text) {
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#'))
+      .map((line) => {
+        const at = line.indexOf('=');
+        if (at < 1) throw new Error(`Not a NAME=value line: ${line}`);
+        return [line.slice(0, at).trim(), line.slice(at + 1).trim()];
+      }),
+  );
+}
+
+/**
+ * What the app's production bundles are built with beyond Expo's defaults (.env's tree shaking,
+ * .env.production's switches), for the peers, which are to be built as the app is.
+ */
+export function appBuildSwitches(root) {
+  const production = readFileSync(path.join(root, '.env.production'), 'utf8');
+  return {
+    ...Object.fromEntries(TREE_SHAKING.map((name) => [name, '1'])),
+    ...readSwitches(production),
+  };
+}
+
 /**
  * expo export for one platform into outDir; extra arguments as the CLI takes them. Resolves to
  * the folder and whether Expo said it shook the bundle. expoDefaults: none of the tree-shaking
@@ -18,7 +45,9 @@ export function expoExport(
   { env = {}, args = [], expoDefaults = false } = {},
 ) {
   const childEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
-  if (expoDefaults) for (const name of TREE_SHAKING) delete childEnv[name];
+  if (expoDefaults) {
+    for (const name of [...TREE_SHAKING, 'EXPO_UNSTABLE_LIVE_BINDINGS']) delete childEnv[name];
+  }
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
