@@ -1,7 +1,7 @@
 import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { FormatError } from '../errors/formatError';
-import { answerText } from './answerText';
+import { answerText, textDecoderUtf8, uriDecodedUtf8 } from './answerText';
 import { bytes, decodings, failures, utf8 } from './answerText.cases';
 
 const answer = (body: Uint8Array, contentType?: string) => ({
@@ -60,5 +60,68 @@ describe('answerText under the Latin-1-capable decoder the PNG encoder installs'
     const utf8Answer = (body: Uint8Array) => answer(body, 'application/json; charset=utf-8');
     expect(answerText(utf8Answer(utf8('é✓')))).toBe('é✓');
     expect(() => answerText(utf8Answer(bytes(0x61, 0xc3)))).toThrow(FormatError);
+  });
+});
+
+describe("the engine's URI reading of UTF-8, which Hermes uses", () => {
+  const read = (decode: (bytes: Uint8Array) => string, sequence: number[]) => {
+    try {
+      return decode(Uint8Array.from(sequence));
+    } catch {
+      return 'refused';
+    }
+  };
+  // Every one- and two-byte sequence, and three- and four-byte ones around each lead byte's
+  // limits on its second byte.
+  const sequences: number[][] = [];
+  for (let b0 = 0; b0 < 0x100; b0++) {
+    sequences.push([b0]);
+    for (let b1 = 0; b1 < 0x100; b1++) sequences.push([b0, b1]);
+  }
+  for (let b0 = 0xe0; b0 < 0x100; b0++)
+    for (const b1 of [0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0])
+      for (const b2 of [0x41, 0x80, 0xbf, 0xc0]) {
+        sequences.push([b0, b1, b2]);
+        for (const b3 of [0x41, 0x80, 0xbf, 0xc0]) sequences.push([b0, b1, b2, b3]);
+      }
+
+  it('gives the text a fatal TextDecoder gives, and refuses what it refuses', () => {
+    const differing = sequences.filter(
+      (sequence) => read(uriDecodedUtf8, sequence) !== read(textDecoderUtf8, sequence),
+    );
+    expect(differing).toEqual([]);
+    expect(
+      sequences.filter((sequence) => read(textDecoderUtf8, sequence) === 'refused').length,
+    ).toBeGreaterThan(sequences.length / 2);
+  });
+
+  it('reads a long mixed body, past the slices it converts in', () => {
+    const text = `\ufeff${'Sungai Pérak – 🌊 %41+ '.repeat(2_000)}`;
+    expect(uriDecodedUtf8(utf8(text))).toBe(text.slice(1));
+  });
+
+  it('is what answerText reads UTF-8 with where the engine is Hermes', () => {
+    const original = globalThis.TextDecoder;
+    const globals = globalThis as { HermesInternal?: object };
+    globals.HermesInternal = {};
+    globalThis.TextDecoder = class {
+      constructor() {
+        throw new Error('TextDecoder used');
+      }
+    } as unknown as typeof TextDecoder;
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded as on Hermes
+        const onHermes = require('./answerText') as typeof import('./answerText');
+        const utf8Answer = (body: Uint8Array) => answer(body, 'application/json; charset=utf-8');
+        expect(onHermes.answerText(utf8Answer(utf8('é✓')))).toBe('é✓');
+        expect(() => onHermes.answerText(utf8Answer(bytes(0x61, 0xc3)))).toThrow(
+          'Invalid UTF-8 in the answer body',
+        );
+      });
+    } finally {
+      delete globals.HermesInternal;
+      globalThis.TextDecoder = original;
+    }
   });
 });

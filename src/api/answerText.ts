@@ -1,6 +1,6 @@
 import { FormatError } from '../errors/formatError';
 import type { HttpResponse } from '../platform/http';
-import { decodeLatin1 } from '../utils/latin1';
+import { decodeLatin1, decodeLatin1Slices } from '../utils/latin1';
 
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'csutf8']);
 const ASCII_NAMES = new Set([
@@ -122,16 +122,39 @@ export function decodeAscii(bytes: Uint8Array): string {
 }
 
 /**
+ * Hermes, the phones' engine, has no TextDecoder of its own: the one Expo installs reads byte
+ * by byte in JavaScript. There the engine's own URI decoding does the same work natively.
+ */
+const NO_ENGINE_DECODER =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+function strictUtf8(bytes: Uint8Array): string {
+  return NO_ENGINE_DECODER ? uriDecodedUtf8(bytes) : textDecoderUtf8(bytes);
+}
+
+/**
  * The whole body in one streaming call and the flush: the same text, BOM and errors as a single
  * call (a sequence cut off at the end fails in the flush). In Node, where the tests and the
  * benchmark run, a single call decodes everything after the first non-ASCII byte with V8's
  * byte-by-byte decoder; a streaming call uses ICU's converter, three times faster on such text
- * (an all-ASCII body comes out as two-byte text and parses a little slower). Expo's decoder on
- * the phones and the browsers' take the same time either way.
+ * (an all-ASCII body comes out as two-byte text and parses a little slower). Expo's decoder and
+ * the browsers' take the same time either way.
  */
-function strictUtf8(bytes: Uint8Array): string {
+export function textDecoderUtf8(bytes: Uint8Array): string {
   // Made per call: the global may be replaced after this module has loaded (see
   // latin1TextDecoder). Expo's, the browser's and Node's decoders all honour `fatal`.
   const decoder = new TextDecoder('utf-8', { fatal: true });
   return decoder.decode(bytes, { stream: true }) + decoder.decode();
+}
+
+/**
+ * What a fatal TextDecoder gives, by the engine's own functions: escape() writes each byte
+ * above 0x7F as %XX, and decodeURIComponent reads those as UTF-8, throwing a URIError on all
+ * that a fatal decoder refuses (overlong forms, surrogates, cut-off sequences). A leading BOM
+ * is dropped as the decoder drops it. On Hermes a third less work than Expo's decoder, most of
+ * it the bytes-to-text step.
+ */
+export function uriDecodedUtf8(bytes: Uint8Array): string {
+  const text = decodeURIComponent(escape(decodeLatin1Slices(bytes)));
+  return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
