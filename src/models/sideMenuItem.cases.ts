@@ -19,6 +19,11 @@ export const SIDE_MENU_READS: [string, unknown, object][] = [
   ],
   ['an empty object', {}, { label: undefined, url: undefined, icon: '', needLogin: false }],
   [
+    'empty texts and false',
+    { label: '', url: '', icon: '', need_login: false },
+    { label: '', url: '', icon: '', needLogin: false },
+  ],
+  [
     'unknown keys',
     { label: 'A', extra: 3, needLogin: 'yes' },
     { label: 'A', url: undefined, icon: '', needLogin: false },

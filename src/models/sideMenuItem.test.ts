@@ -12,6 +12,15 @@ describe('SideMenuItem.fromJson', () => {
     expect(() => SideMenuItem.fromJson(json)).toThrow(ShapeError);
   });
 
+  it.each([
+    [{ label: 7 }, 'Expected "label" to be a string, got a number'],
+    [{ url: ['x'] }, 'Expected "url" to be a string, got an array'],
+    [{ icon: false }, 'Expected "icon" to be a string, got a boolean'],
+    [{ need_login: 'true' }, 'Expected "need_login" to be a boolean, got a string'],
+  ])('names the field of the wrong type in %j', (json, message) => {
+    expect(() => SideMenuItem.fromJson(json)).toThrow(new ShapeError(message));
+  });
+
   it('writes the four keys in order, absent texts as null', () => {
     const item = SideMenuItem.fromJson({ url: 'https://x/a', need_login: true });
     expect(JSON.stringify(item.toJson())).toBe(

@@ -20,11 +20,19 @@ export class SideMenuItem {
   /** Reads one entry object; a value of the wrong JSON type throws a ShapeError. */
   static fromJson(map: unknown): SideMenuItem {
     const json = asJsonObject(map, 'a side-menu entry');
+    const label = json.label;
+    const url = json.url;
+    const icon = json.icon;
+    const needLogin = json.need_login;
+    // The usual type is taken here, the rest left to optionalValue: on Hermes a call per field
+    // costs more than the whole entry otherwise does.
     return new SideMenuItem(
-      optionalValue(json.label, 'label', 'string'),
-      optionalValue(json.url, 'url', 'string'),
-      optionalValue(json.icon, 'icon', 'string') ?? '',
-      optionalValue(json.need_login, 'need_login', 'boolean') ?? false,
+      typeof label === 'string' ? label : optionalValue(label, 'label', 'string'),
+      typeof url === 'string' ? url : optionalValue(url, 'url', 'string'),
+      typeof icon === 'string' ? icon : (optionalValue(icon, 'icon', 'string') ?? ''),
+      typeof needLogin === 'boolean'
+        ? needLogin
+        : (optionalValue(needLogin, 'need_login', 'boolean') ?? false),
     );
   }
 
