@@ -64,7 +64,7 @@ describe('answerText under the Latin-1-capable decoder the PNG encoder installs'
 });
 
 describe("the engine's URI reading of UTF-8, which Hermes uses", () => {
-  const read = (decode: (bytes: Uint8Array) => string, sequence: number[]) => {
+  const read = (decode: (bytes: Uint8Array) => string, sequence: readonly number[]) => {
     try {
       return decode(Uint8Array.from(sequence));
     } catch {
@@ -93,6 +93,34 @@ describe("the engine's URI reading of UTF-8, which Hermes uses", () => {
     expect(
       sequences.filter((sequence) => read(textDecoderUtf8, sequence) === 'refused').length,
     ).toBeGreaterThan(sequences.length / 2);
+  });
+
+  // Sequences, valid and not, straddling every cut that a piece of 2^10 to 2^16 bytes makes.
+  const tails: [string, number[]][] = [
+    ['a two-byte character', [...utf8('é')]],
+    ['a three-byte character', [...utf8('–')]],
+    ['a four-byte character', [...utf8('🌊')]],
+    ['a run of continuation bytes', [0x80, 0xbf, 0x80, 0xbf, 0x80]],
+    ['a sequence cut off by ASCII', [0xf0, 0x9f, 0x8c, 0x41]],
+    ['a sequence cut off at the end', [0xe2, 0x82]],
+  ];
+  const straddling = tails.flatMap(([name, tail]) =>
+    [10, 11, 12, 13, 14, 15, 16].flatMap((power) =>
+      [-3, -2, -1, 0, 1, 2, 3].map((shift) => {
+        const length = 2 ** power + shift;
+        return [
+          `${name} at ${length}`,
+          [...new Array<number>(length).fill(0x61), ...tail],
+        ] as const;
+      }),
+    ),
+  );
+
+  it('reads sequences across the cuts between its pieces as one body', () => {
+    const differing = straddling.filter(
+      ([, sequence]) => read(uriDecodedUtf8, sequence) !== read(textDecoderUtf8, sequence),
+    );
+    expect(differing.map(([name]) => name)).toEqual([]);
   });
 
   it('reads a long mixed body, past the slices it converts in', () => {

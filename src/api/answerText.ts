@@ -147,14 +147,24 @@ export function textDecoderUtf8(bytes: Uint8Array): string {
   return decoder.decode(bytes, { stream: true }) + decoder.decode();
 }
 
+// Read in pieces: whole, the body's three big intermediate texts take fresh memory on every
+// call, and on Hermes its page faults cost more than the decoding saves.
+const PIECE = 4096;
+
 /**
  * What a fatal TextDecoder gives, by the engine's own functions: escape() writes each byte
  * above 0x7F as %XX, and decodeURIComponent reads those as UTF-8, throwing a URIError on all
  * that a fatal decoder refuses (overlong forms, surrogates, cut-off sequences). A leading BOM
- * is dropped as the decoder drops it. On Hermes a third less work than Expo's decoder, most of
- * it the bytes-to-text step.
+ * is dropped as the decoder drops it. The body goes in pieces, each cut before a byte that
+ * starts a character (not 10xxxxxx), so every sequence, valid or not, stays in one piece.
  */
 export function uriDecodedUtf8(bytes: Uint8Array): string {
-  const text = decodeURIComponent(escape(decodeLatin1Slices(bytes)));
+  let text = '';
+  for (let start = 0; start < bytes.length;) {
+    let end = Math.min(start + PIECE, bytes.length);
+    while (end < bytes.length && (bytes[end] & 0xc0) === 0x80) end++;
+    text += decodeURIComponent(escape(decodeLatin1Slices(bytes.subarray(start, end))));
+    start = end;
+  }
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
