@@ -8,7 +8,8 @@ import type { DrawerList as NativeDrawerList, DrawerListProps } from './drawerLi
 const OVERSCAN_ROWS = 6;
 
 const styles = {
-  scroller: { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+  // As react-native-web's vertical ScrollView: it scrolls up and down only.
+  scroller: { flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto' },
   rows: { position: 'relative', width: '100%' },
   // A column, as FlatList's cells are: the row (a <button>) is stretched to the full width.
   row: {
