@@ -1,11 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import React, { useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import type { DrawerList as NativeDrawerList, DrawerListProps } from './drawerList';
 
-// Rows a few beyond the window's, so that Tab and a short scroll find the next row drawn.
-const OVERSCAN_ROWS = 6;
+// Rows beyond the window's, so that Tab and a short scroll find the next row drawn; few, as
+// each one is drawn before the opening drawer's first frame.
+const OVERSCAN_ROWS = 2;
 
 const styles = {
   // As react-native-web's vertical ScrollView: it scrolls up and down only.
@@ -30,13 +31,20 @@ const styles = {
 function WebDrawerList({ rows, rowKey, renderRow, padding, estimatedRowHeight }: DrawerListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const { width, height } = useWindowDimensions();
+  // The same function while the keys stay the same: a new one makes the list lay out every row
+  // anew (10,000 for a large menu), and the drawer is drawn again on every notification.
+  const keyList = rows.map(rowKey).join('\n');
+  const keyOf = useMemo(() => {
+    const keys = keyList.split('\n');
+    return (index: number) => keys[index];
+  }, [keyList]);
   // Its functions change with every scroll, so React Compiler leaves this component unmemoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => rowKey(rows[index]),
+    getItemKey: keyOf,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
     overscan: OVERSCAN_ROWS,
